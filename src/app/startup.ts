@@ -1,0 +1,2 @@
+// Start-up wiring (consent gate, push, network status) is installed here through setAppHandlers.
+export {}

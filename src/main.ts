@@ -1,0 +1,24 @@
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/image-preview/style'
+import './styles/base.css'
+import { installPlatform, navigator } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { createBrowserHistory, openInitialPage } from '@/platform/navigator/browserHistory'
+import { appHandlers, watchVisibility } from '@/app/lifecycle'
+import { createAppObject } from '@/app/createApp'
+import { routes } from '@/routes'
+import '@/app/startup'
+
+installPlatform(createBrowserPlatform())
+navigator.routes.register(routes)
+
+const app = createAppObject()
+app.mount('#app')
+navigator.setHistory(createBrowserHistory(navigator))
+
+void openInitialPage(navigator).then(() => {
+  appHandlers.onLaunch()
+  watchVisibility(document, appHandlers)
+})

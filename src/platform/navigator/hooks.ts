@@ -1,0 +1,27 @@
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { PageInstance } from './navigator'
+import type { Query } from './url'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page this component belongs to (also from components nested inside a page). */
+export function usePage(): PageInstance {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('usePage() called outside a page')
+  return page
+}
+
+function register(name: Parameters<PageInstance['addHook']>[0], fn: (...args: never[]) => void): void {
+  const page = inject(PAGE_KEY, null)
+  if (!page) return
+  const remove = page.addHook(name, fn)
+  // A component inside a page that goes away before the page does takes its hooks along.
+  if (getCurrentInstance()) onBeforeUnmount(remove)
+}
+
+export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
+export const onShow = (fn: () => void): void => register('show', fn)
+export const onHide = (fn: () => void): void => register('hide', fn)
+export const onUnload = (fn: () => void): void => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)

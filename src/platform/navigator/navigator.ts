@@ -1,0 +1,338 @@
+import { markRaw, ref, shallowReactive, type Ref } from 'vue'
+import { formatUrl, parseUrl, type Query } from './url'
+import { RouteRegistry, type RouteDef } from './routes'
+
+/*
+ * The page stack.
+ *
+ * Hook order, per kind of navigation (each hook of a page runs in registration order):
+ *   open(url)      old top: hide            -> new page: load(query), show
+ *   redirect(url)  old top: unload          -> new page: load(query), show
+ *   back(n)        popped pages: unload, top first -> revealed page: show
+ *   relaunch(url)  every page: unload, top first, then live tab pages -> new page: load(query), show
+ *   switchTab(url) pages above the tab layer: unload, top first; the tab page shown until now: hide
+ *                  -> target tab: load(query), show on its first visit; show on later ones
+ * A page's load and show run once its component is mounted. Tab pages are created once and stay
+ * alive until a relaunch; open or redirect to a tab path acts as switchTab.
+ * Navigations run one after another in the order they were asked for.
+ */
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+type Hook = (...args: never[]) => void
+
+export type NavOp = 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
+
+export interface NavCall {
+  op: NavOp
+  url?: string
+  delta?: number
+}
+
+/** Keeps the address bar in step with the top page and reports the browser's back. */
+export interface HistoryAdapter {
+  sync(url: string): void
+  dispose(): void
+}
+
+let nextKey = 1
+
+export class PageInstance {
+  readonly key = nextKey++
+  readonly title: Ref<string>
+  readonly refreshing = ref(false)
+  readonly hookLog: HookName[] = []
+  private readonly hooks = new Map<HookName, Hook[]>()
+  private resolveMounted!: () => void
+  private rejectMounted!: (err: unknown) => void
+  readonly mounted: Promise<void>
+  loaded = false
+  alive = true
+  visible = false
+
+  constructor(
+    readonly route: RouteDef,
+    readonly query: Query,
+  ) {
+    this.title = ref(route.titleText)
+    this.mounted = new Promise<void>((resolve, reject) => {
+      this.resolveMounted = resolve
+      this.rejectMounted = reject
+    })
+    // The failure is handled where the navigation awaits it.
+    this.mounted.catch(() => undefined)
+    markRaw(this)
+  }
+
+  get path(): string {
+    return this.route.path
+  }
+
+  get url(): string {
+    return formatUrl(this.route.path, this.query)
+  }
+
+  addHook(name: HookName, fn: Hook): () => void {
+    const list = this.hooks.get(name) ?? []
+    list.push(fn)
+    this.hooks.set(name, list)
+    return () => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
+  }
+
+  fire(name: HookName, ...args: unknown[]): void {
+    this.hookLog.push(name)
+    for (const fn of [...(this.hooks.get(name) ?? [])]) {
+      try {
+        ;(fn as (...a: unknown[]) => void)(...args)
+      } catch (err) {
+        console.error(`[page ${this.route.path}] ${name} hook failed`, err)
+      }
+    }
+  }
+
+  markMounted(): void {
+    this.resolveMounted()
+  }
+
+  markFailed(err: unknown): void {
+    this.rejectMounted(err)
+  }
+}
+
+export class Navigator {
+  readonly routes = new RouteRegistry()
+  /** Bottom to top. The bottom entry is a tab page whenever a tab page is in the stack. */
+  readonly stack = shallowReactive<PageInstance[]>([])
+  /** Every live tab page, by path. */
+  readonly tabs = shallowReactive(new Map<string, PageInstance>())
+  /** What the app asked of the navigator, in order (tests read it). */
+  readonly calls: NavCall[] = []
+  /** Without a host the pages count as mounted at once (logic tests without rendering). */
+  private hostAttached = false
+  private history: HistoryAdapter | null = null
+  private queue: Promise<unknown> = Promise.resolve()
+
+  attachHost(): void {
+    this.hostAttached = true
+  }
+
+  setHistory(adapter: HistoryAdapter | null): void {
+    this.history?.dispose()
+    this.history = adapter
+  }
+
+  top(): PageInstance | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The visible pages plus the live tab pages hidden below, for rendering. */
+  livePages(): PageInstance[] {
+    const out: PageInstance[] = [...this.tabs.values()]
+    for (const p of this.stack) if (!p.route.isTabBar) out.push(p)
+    return out
+  }
+
+  isTop(page: PageInstance): boolean {
+    return this.top() === page
+  }
+
+  open(url: string): Promise<boolean> {
+    this.calls.push({ op: 'open', url })
+    return this.enqueue(async () => {
+      const target = this.resolve(url)
+      if (!target) return false
+      if (target.route.isTabBar) return this.doSwitchTab(target.route, target.query)
+      const old = this.top()
+      if (old) this.hide(old)
+      const page = new PageInstance(target.route, target.query)
+      this.stack.push(page)
+      if (!(await this.start(page))) {
+        this.stack.splice(this.stack.indexOf(page), 1)
+        if (old) this.show(old)
+        return false
+      }
+      return true
+    })
+  }
+
+  redirect(url: string): Promise<boolean> {
+    this.calls.push({ op: 'redirect', url })
+    return this.enqueue(async () => {
+      const target = this.resolve(url)
+      if (!target) return false
+      if (target.route.isTabBar) return this.doSwitchTab(target.route, target.query)
+      const old = this.top()
+      if (old && !old.route.isTabBar) {
+        this.unload(old)
+        this.stack.pop()
+      } else if (old) {
+        this.hide(old)
+      }
+      const page = new PageInstance(target.route, target.query)
+      this.stack.push(page)
+      return this.start(page)
+    })
+  }
+
+  relaunch(url: string): Promise<boolean> {
+    this.calls.push({ op: 'relaunch', url })
+    return this.enqueue(async () => {
+      const target = this.resolve(url)
+      if (!target) return false
+      for (const p of [...this.stack].reverse()) this.unload(p)
+      for (const p of this.tabs.values()) if (p.alive) this.unload(p)
+      this.stack.splice(0)
+      this.tabs.clear()
+      const page = new PageInstance(target.route, target.query)
+      if (page.route.isTabBar) this.tabs.set(page.path, page)
+      this.stack.push(page)
+      return this.start(page)
+    })
+  }
+
+  switchTab(url: string): Promise<boolean> {
+    this.calls.push({ op: 'switchTab', url })
+    return this.enqueue(async () => {
+      const target = this.resolve(url)
+      if (!target || !target.route.isTabBar) return false
+      return this.doSwitchTab(target.route, target.query)
+    })
+  }
+
+  back(delta = 1): Promise<boolean> {
+    this.calls.push({ op: 'back', delta })
+    return this.enqueue(async () => {
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+      if (n < 1) return false
+      for (let i = 0; i < n; i++) {
+        const p = this.stack.pop()!
+        this.unload(p)
+      }
+      const revealed = this.top()
+      if (revealed) this.show(revealed)
+      this.syncHistory()
+      return true
+    })
+  }
+
+  /** The browser's or phone's back key: false when the top page leaves the app instead. */
+  systemBack(): boolean {
+    const top = this.top()
+    if (!top || this.stack.length < 2 || top.route.isQuit) return false
+    void this.back(1)
+    return true
+  }
+
+  setTitle(text: string): void {
+    const top = this.top()
+    if (top) top.title.value = text
+  }
+
+  stopPullDownRefresh(): void {
+    const top = this.top()
+    if (top) top.refreshing.value = false
+  }
+
+  startPullDownRefresh(): void {
+    const top = this.top()
+    if (top?.route.enablePullDownRefresh) {
+      top.refreshing.value = true
+      top.fire('pullDownRefresh')
+    }
+  }
+
+  /** Resolves when every navigation asked for so far has run. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  /** Forgets every page (tests, and a fresh start). */
+  reset(): void {
+    for (const p of [...this.stack].reverse()) if (p.alive) this.unload(p)
+    for (const p of this.tabs.values()) if (p.alive) this.unload(p)
+    this.stack.splice(0)
+    this.tabs.clear()
+    this.calls.length = 0
+    this.queue = Promise.resolve()
+  }
+
+  private resolve(url: string): { route: RouteDef; query: Query } | null {
+    const { path, query } = parseUrl(url)
+    const route = this.routes.find(path)
+    if (!route) {
+      console.warn(`[navigator] no page at "${url}"`)
+      return null
+    }
+    return { route, query }
+  }
+
+  private async doSwitchTab(route: RouteDef, query: Query): Promise<boolean> {
+    while (this.stack.length && !this.top()!.route.isTabBar) this.unload(this.stack.pop()!)
+    const shown = this.top()
+    this.stack.splice(0)
+    let page = this.tabs.get(route.path)
+    if (shown && shown !== page) this.hide(shown)
+    if (page) {
+      this.stack.push(page)
+      this.show(page)
+      this.syncHistory()
+      return true
+    }
+    page = new PageInstance(route, query)
+    this.tabs.set(route.path, page)
+    this.stack.push(page)
+    const ok = await this.start(page)
+    if (!ok) this.tabs.delete(route.path)
+    return ok
+  }
+
+  private async start(page: PageInstance): Promise<boolean> {
+    if (!this.hostAttached) page.markMounted()
+    try {
+      await page.mounted
+    } catch (err) {
+      console.error(`[navigator] page "${page.path}" could not be opened`, err)
+      page.alive = false
+      return false
+    }
+    if (!page.alive) return false
+    page.loaded = true
+    page.fire('load', { ...page.query })
+    if (this.isTop(page)) this.show(page)
+    this.syncHistory()
+    return true
+  }
+
+  private show(page: PageInstance): void {
+    if (page.visible || !page.loaded) return
+    page.visible = true
+    page.fire('show')
+  }
+
+  private hide(page: PageInstance): void {
+    if (!page.visible) return
+    page.visible = false
+    page.fire('hide')
+  }
+
+  private unload(page: PageInstance): void {
+    if (!page.alive) return
+    page.alive = false
+    page.visible = false
+    if (page.loaded) page.fire('unload')
+    if (page.route.isTabBar && this.tabs.get(page.path) === page) this.tabs.delete(page.path)
+  }
+
+  private syncHistory(): void {
+    const top = this.top()
+    if (top) this.history?.sync(top.url)
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+}

@@ -1,0 +1,9 @@
+import { beforeEach } from 'vitest'
+import { installPlatform, navigator } from '@/platform'
+import { createDoubles } from '@/platform/doubles'
+
+// Every test starts with fresh recording doubles and an empty page stack.
+beforeEach(() => {
+  installPlatform(createDoubles())
+  navigator.reset()
+})
