@@ -26,5 +26,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'gateway/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Vant's components import their CSS; inlining lets Vite handle it under Node.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -220,3 +220,11 @@ export interface Splash {
   close(): void
   isShown(): boolean
 }
+
+/** The user backed out (closed the scanner, left the picker): not a failure to report. */
+export class CancelledError extends Error {
+  constructor(message = 'cancelled') {
+    super(message)
+    this.name = 'CancelledError'
+  }
+}
