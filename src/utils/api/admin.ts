@@ -1,0 +1,24 @@
+import { request, seg, serviceUrl } from './client'
+import type { Id, OrgNode, PageQuery, PageResult, Project } from './types'
+
+// Records owned by the pages that read them come in through the type parameter.
+const url = (path: string): string => serviceUrl('admin', path)
+
+export const getUserProfile = <T = unknown>(): Promise<T> =>
+  request<T>({ url: url('/user/info'), method: 'GET' })
+
+export const fetchUserPage = <T = unknown>(query: PageQuery): Promise<PageResult<T>> =>
+  request({ url: url('/user/page'), method: 'POST', data: query })
+
+export const fetchOrgUsers = <T = unknown>(query: PageQuery): Promise<PageResult<T>> =>
+  request({ url: url('/user/userByOrgId'), method: 'POST', data: query })
+
+export const getSetting = (code: string): Promise<{ settingValue: string }> =>
+  request({ url: url('/setting/viewByCode/' + seg(code)), method: 'GET' })
+
+/** Always the same body: the user's organisations down to project points. */
+export const listUserOrgs = (): Promise<OrgNode[]> =>
+  request({ url: url('/organization/userOrg'), method: 'POST', data: { orgType: 1, isFourLev: 1 } })
+
+export const listProjectsByOrg = (body: { orgId: Id; projectName?: string }): Promise<Project[]> =>
+  request({ url: url('/user/getProjectListByApp'), method: 'POST', data: body })

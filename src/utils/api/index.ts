@@ -1,0 +1,35 @@
+export * from './types'
+export {
+  ApiError,
+  ENVELOPE_PATHS,
+  FORM_CUSTOM,
+  LOGIN_PAGE,
+  MESSAGES,
+  appendQuery,
+  authHeaders,
+  formEncode,
+  isEnvelopeCall,
+  request,
+  seg,
+  serviceUrl,
+} from './client'
+export type { ApiErrorKind, QueryValue, QueryValues, RequestOptions } from './client'
+export * from './admin'
+export * from './order'
+export * from './flow'
+export * from './device'
+export * from './inspection'
+export * from './basic'
+export * from './general'
+export { getDictionary, dictLabel } from '../dict'
+export {
+  buildUploadHeaders,
+  getFileBaseUrl,
+  storedFileUrl,
+  toImageUrl,
+  uploadFile,
+  uploadUrl,
+} from '../upload'
+export type { UploadBizType, UploadHeaderKind, UploadReply, UploadedFile } from '../upload'
+export { serviceBases, settings, picViewPrefix } from '../settings'
+export type { AppSettings, ServiceBases, ServiceKey, TabBarEntry } from '../settings'

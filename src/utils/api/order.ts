@@ -1,0 +1,57 @@
+import { request, seg, serviceUrl } from './client'
+import type { ApiEnvelope, Id, PageQuery, PageResult } from './types'
+
+const url = (path: string): string => serviceUrl('order', path)
+
+export const fetchRepairOrderPage = <T = unknown>(query: PageQuery): Promise<PageResult<T>> =>
+  request({ url: url('/ord/ordPaging'), method: 'POST', data: query })
+
+/** Answers 0 when the order was created. */
+export const createRepairOrder = (draft: object): Promise<number> =>
+  request({ url: url('/ord/addSelective'), method: 'POST', data: draft })
+
+export const getRepairOrder = <T = unknown>(id: Id): Promise<T> =>
+  request({ url: url('/ord/getOrdView/' + seg(id)), method: 'GET' })
+
+export const operateRepairOrder = (body: object): Promise<unknown> =>
+  request({ url: url('/ord/assignOrder'), method: 'POST', data: body })
+
+export const auditRepairOrder = (body: object): Promise<unknown> =>
+  request({ url: url('/ord/auditOrder'), method: 'POST', data: body })
+
+export const getRectificationOrder = <T = unknown>(id: Id): Promise<T> =>
+  request({ url: url('/inspectCorrective/correctiveView/' + seg(id)), method: 'GET' })
+
+export const operateRectificationOrder = (body: object): Promise<unknown> =>
+  request({ url: url('/inspectCorrective/assignCorrective'), method: 'POST', data: body })
+
+export const auditRectificationOrder = (body: object): Promise<unknown> =>
+  request({ url: url('/inspectCorrective/auditCorrective'), method: 'POST', data: body })
+
+export const fetchWorkOrderTaskPage = <T = unknown>(query: PageQuery): Promise<PageResult<T>> =>
+  request({ url: url('/workOrderTask/getWorkOrderPage'), method: 'POST', data: query })
+
+export const countWorkOrderTasks = <T = unknown>(): Promise<ApiEnvelope<T>> =>
+  request({ url: url('/workOrderTask/getWorkOrderTotal'), method: 'POST' })
+
+export const listOrderTypes = <T = unknown>(body: object): Promise<T[]> =>
+  request({ url: url('/ordType/list'), method: 'POST', data: body })
+
+export const getOrderType = <T = unknown>(id: Id): Promise<T> =>
+  request({ url: url('/ordType/view/' + seg(id)), method: 'GET' })
+
+export const getOrderTypeTree = <T = unknown>(query: { typeId: Id }): Promise<T[]> =>
+  request({ url: url('/ordType/ordTypeTreeByTypeId'), method: 'POST', params: query })
+
+/** The body is the list of project ids itself. */
+export const listTopOrderTypes = (projectIds: Id[]): Promise<{ id: string; sortName: string }[]> =>
+  request({ url: url('/ordType/oneLevList'), method: 'POST', data: projectIds })
+
+export const countMaintenanceApplications = <T = unknown>(): Promise<T> =>
+  request({ url: url('/techOrd/countByTechOrdType'), method: 'POST' })
+
+export const getMaintenanceApplication = <T = unknown>(id: Id): Promise<T> =>
+  request({ url: url('/techOrd/view/' + seg(id)), method: 'GET' })
+
+export const operateMaintenanceApplication = (body: object): Promise<unknown> =>
+  request({ url: url('/techOrd/operateTech'), method: 'POST', data: body })

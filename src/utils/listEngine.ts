@@ -1,0 +1,156 @@
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { navigator } from '@/platform/navigator'
+import type { PageOptions, PageQuery, PageResult } from './api/types'
+import { copyForm } from './helpers'
+
+export const END_TEXT = '没有更多了'
+/** ms after a pull-down before its indicator stops. */
+export const PULL_DOWN_STOP_DELAY = 2000
+/** ms a filter change waits before the reload, so typing sends one request. */
+export const FILTER_RELOAD_DELAY = 500
+export const DEFAULT_PAGE_SIZE = 10
+
+export interface ListEngineOptions<T, E extends object> {
+  fetch: (query: PageQuery<E>) => Promise<PageResult<T>>
+  /** The filters, read when page 1 loads; later pages of the same load reuse them. */
+  entity: () => E
+  pageSize?: number
+  /** Left out of the request unless given. */
+  order?: string
+  orderFields?: string
+  autoCount?: boolean
+}
+
+export interface ListEngine<T> {
+  /** The rows loaded so far: page 1 replaces them, later pages append. */
+  records: Ref<T[]>
+  /** The last page has been loaded. */
+  finished: Ref<boolean>
+  loading: Ref<boolean>
+  /** "没有更多了" once finished, "" otherwise. */
+  endText: ComputedRef<string>
+  /** The page loaded last (0 before the first load). */
+  pageNo: Ref<number>
+  totalPages: Ref<number>
+  totalCount: Ref<number>
+  /** Loads page 1 now. */
+  reload(): Promise<void>
+  /** Reach-bottom: the next page, unless finished or a load is running. */
+  loadMore(): Promise<void>
+  /** Pull-down: reloads page 1 and stops the indicator 2000 ms later. */
+  refresh(): Promise<void>
+  /** A filter changed: page 1 reloads after 500 ms, once however often this is called. */
+  filterChanged(): void
+  /** Cancels the timers (done by itself when created inside a component). */
+  dispose(): void
+}
+
+/**
+ * The one paging engine of every list. Each reload starts a new generation; a reply that
+ * belongs to an older generation is dropped, so a late answer never mixes pages or filters.
+ */
+export function useListEngine<T, E extends object = object>(options: ListEngineOptions<T, E>): ListEngine<T> {
+  const records = ref([]) as Ref<T[]>
+  const finished = ref(false)
+  const loading = ref(false)
+  const pageNo = ref(0)
+  const totalPages = ref(0)
+  const totalCount = ref(0)
+  const endText = computed(() => (finished.value ? END_TEXT : ''))
+
+  let generation = 0
+  let entity: E | null = null
+  let filterTimer: ReturnType<typeof setTimeout> | undefined
+  const stopTimers = new Set<ReturnType<typeof setTimeout>>()
+
+  function pageOptions(page: number): PageOptions {
+    const out: PageOptions = { pageNo: page, pageSize: options.pageSize ?? DEFAULT_PAGE_SIZE }
+    if (options.order !== undefined) out.order = options.order
+    if (options.orderFields !== undefined) out.orderFields = options.orderFields
+    if (options.autoCount !== undefined) out.autoCount = options.autoCount
+    return out
+  }
+
+  async function load(page: number, gen: number): Promise<void> {
+    loading.value = true
+    if (page === 1 || entity === null) entity = copyForm(options.entity())
+    let result: PageResult<T> | null | undefined
+    try {
+      result = await options.fetch({ entity: copyForm(entity), page: pageOptions(page) })
+    } catch {
+      // The API client has told the user; the list stays as it was and may be tried again.
+      if (gen === generation) loading.value = false
+      return
+    }
+    if (gen !== generation) return
+    const rows = Array.isArray(result?.records) ? result.records : []
+    records.value = page === 1 ? rows : [...records.value, ...rows]
+    pageNo.value = page
+    totalPages.value = Number(result?.totalPages) || 0
+    totalCount.value = Number(result?.totalCount) || 0
+    finished.value = !(totalPages.value > page)
+    loading.value = false
+  }
+
+  function startGeneration(): number {
+    clearTimeout(filterTimer)
+    filterTimer = undefined
+    finished.value = false
+    return ++generation
+  }
+
+  function reload(): Promise<void> {
+    const gen = startGeneration()
+    pageNo.value = 0
+    return load(1, gen)
+  }
+
+  function loadMore(): Promise<void> {
+    if (finished.value || loading.value) return Promise.resolve()
+    return load(pageNo.value + 1, generation)
+  }
+
+  function refresh(): Promise<void> {
+    const timer = setTimeout(() => {
+      stopTimers.delete(timer)
+      navigator.stopPullDownRefresh()
+    }, PULL_DOWN_STOP_DELAY)
+    stopTimers.add(timer)
+    return reload()
+  }
+
+  function filterChanged(): void {
+    // Replies to the old filters are dropped from now on, and reach-bottom waits for the reload.
+    startGeneration()
+    loading.value = true
+    filterTimer = setTimeout(() => {
+      filterTimer = undefined
+      void reload()
+    }, FILTER_RELOAD_DELAY)
+  }
+
+  function dispose(): void {
+    clearTimeout(filterTimer)
+    filterTimer = undefined
+    for (const t of stopTimers) clearTimeout(t)
+    stopTimers.clear()
+    generation++
+  }
+
+  if (getCurrentScope()) onScopeDispose(dispose)
+
+  return {
+    records,
+    finished,
+    loading,
+    endText,
+    pageNo,
+    totalPages,
+    totalCount,
+    reload,
+    loadMore,
+    refresh,
+    filterChanged,
+    dispose,
+  }
+}
