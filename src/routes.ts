@@ -1,16 +1,162 @@
-import type { RouteDef } from '@/platform/navigator'
+import type { PageLoader, RouteDef, RouteMeta } from '@/platform/navigator'
+import type { PageModule } from '@/platform/navigator/routes'
 
-const placeholder = () => import('@/components/PlaceholderPage.vue')
+// Every page folder that exists, each its own lazily loaded chunk. A route whose folder does
+// not exist yet opens a stand-in, so the table is complete before all its pages are.
+const pageModules = import.meta.glob<PageModule>(['./pages/*/main.vue', './subPages/*/main.vue'])
 
-export const routes: RouteDef[] = [
-  {
-    path: 'pages/index/main',
-    titleText: '首页',
+const placeholder: PageLoader = () => import('@/components/PlaceholderPage.vue')
+const tabPlaceholder: PageLoader = () => import('@/components/TabPlaceholderPage.vue')
+
+/** The page module of a route path, when its folder exists. */
+export function pageLoader(path: string): PageLoader | undefined {
+  return pageModules[`./${path}.vue`]
+}
+
+type RouteOptions = Omit<RouteMeta, 'path' | 'titleText'>
+
+function route(path: string, titleText: string, options: RouteOptions = {}): RouteDef {
+  return {
+    path,
+    titleText,
+    ...options,
+    component: pageLoader(path) ?? (options.isTabBar ? tabPlaceholder : placeholder),
+  }
+}
+
+/** Every page of the app, in table order; paths are matched exactly, case included. */
+export const routes: readonly RouteDef[] = Object.freeze([
+  route('pages/index/main', '首页', {
     isTabBar: true,
     tabBarIndex: 0,
     isQuit: true,
     isEntry: true,
-    component: () => import('@/pages/index/main.vue'),
-  },
-  { path: 'pages/news/main', titleText: '消息', component: placeholder },
-]
+    style: 'custom',
+  }),
+  route('pages/iosPrivacy/main', '', {
+    style: 'custom',
+    enablePullDownRefresh: false,
+    animationType: 'fade-in',
+    popGesture: 'none',
+    bounce: 'none',
+    disableSwipeBack: true,
+  }),
+  route('pages/iosPrivacyAgree/main', '隐私政策'),
+  route('pages/iosPrivacyUser/main', '服务协议'),
+  route('pages/service/main', '服务', { isTabBar: true, tabBarIndex: 3, isQuit: true }),
+  route('pages/findRoom/main', '消息中心', { isTabBar: true, tabBarIndex: 1, isQuit: true }),
+  route('pages/scanCode/main', '扫码', { isTabBar: true, tabBarIndex: 2, isQuit: true }),
+  route('pages/news/main', '消息'),
+  route('pages/mine/main', '我的', { isTabBar: true, tabBarIndex: 4, isQuit: true, style: 'custom' }),
+  route('pages/login/main', '登录', { style: 'custom' }),
+  route('pages/ownerInfo/main', '个人信息'),
+  route('pages/orderTask/main', '工单任务'),
+  route('pages/meetRoomManagement/main', '会议室管理', { enablePullDownRefresh: true }),
+  route('pages/meetRoomDetail/main', '会议室详情'),
+  route('pages/meetingManagement/main', '会议管理'),
+  route('pages/appointmentMeeting/main', '预约会议室'),
+  route('pages/appointmentDetails/main', '预约详情'),
+  route('pages/myMeeting/main', '我的会议'),
+  route('pages/myMeetingDetails/main', '会议详情', { enablePullDownRefresh: true }),
+  route('pages/receiveMeeting/main', '接收会议', { enablePullDownRefresh: true }),
+  route('pages/meetingServicesDetails/main', '会议服务详情', { enablePullDownRefresh: true }),
+  route('pages/submitLossStatement/main', '提交定损单'),
+  route('pages/meetEvaluate/main', '会议评价'),
+  route('pages/visitorRegApplication/main', '访客报备申请'),
+  route('pages/addVisitor/main', '添加访客'),
+  route('pages/visitorReviewConfirmation/main', '访客审核确认'),
+  route('pages/visitorQuery/main', '访客查询'),
+  route('pages/myVisitorComeIntoForce/main', '已生效'),
+  route('pages/myVisitorBeOverdue/main', '已过期(未评价)'),
+  route('pages/myVisitorBeOverdueAppraise/main', '评价详情'),
+  route('pages/visitorDetail/main', '访客详情'),
+  route('pages/myVisitorNews/main', '访客消息通知', { enablePullDownRefresh: true }),
+  route('pages/noticeList/main', '公告列表'),
+  route('pages/communityNews/main', '社区新闻'),
+  route('pages/noticeDetails/main', '公告详情'),
+  route('pages/selectPackage/main', '选择套餐'),
+  route('pages/firmOrder/main', '确定订单'),
+  route('pages/myMeal/main', '我的用餐'),
+  route('pages/serviceEvaluation/main', '服务评价'),
+  route('pages/orderDetails/main', '订单详情'),
+  route('pages/ownerCertification/main', '业主认证'),
+  route('pages/onlineRepair/main', '报事报修'),
+  route('pages/myRepair/main', '我的报修'),
+  route('pages/repairDetails/main', '工单详情'),
+  route('pages/repairEvaluation/main', '工单评价'),
+  route('pages/ownerManagement/main', '业主管理', { enablePullDownRefresh: true }),
+  route('pages/addOwner/main', '新增业主'),
+  route('pages/ownerDetail/main', '业主详情'),
+  route('pages/ownerReview/main', '业主审核'),
+  route('pages/repairAddress/main', '报修地址'),
+  route('pages/myApprovals/main', '我的审批', { enablePullDownRefresh: true, onReachBottomDistance: 100 }),
+  route('pages/myApprovalsDetail/main', '预约详情'),
+  route('pages/myCollection/main', '我的收藏', { enablePullDownRefresh: true, onReachBottomDistance: 100 }),
+  route('pages/myCollectionDetail/main', '详情'),
+  route('pages/aboutUs/main', '关于我们'),
+  route('pages/setUp/main', '设置', { style: 'custom' }),
+  route('pages/orderPool/main', '工单池'),
+  route('pages/reportRepair/main', '报事报修'),
+  route('pages/rectificationOrder/main', '整改工单'),
+  route('pages/foodAndBeverages/main', ' 餐饮服务'),
+  route('pages/publicAreaManage/main', '公区管理', {
+    enablePullDownRefresh: true,
+    onReachBottomDistance: 100,
+  }),
+  route('pages/publicAreaDetail/main', '公区详情'),
+  route('pages/publicAreaReservation/main', '公区预约'),
+  route('pages/myAreaAppointment/main', '我的预约', {
+    enablePullDownRefresh: true,
+    onReachBottomDistance: 100,
+  }),
+  route('pages/myAppointmentDetail/main', '预约详情'),
+  route('pages/areaAppointmentDetail/main', '预约详情'),
+  route('pages/roomOrderDetail/main', '客房工单'),
+  route('pages/quotationConfirmation/main', '报价确认'),
+  route('subPages/downloadFile/main', '下载文件'),
+  route('subPages/addInspectionPlan/main', '创建巡检计划'),
+  route('subPages/inspectToBeCompleted/main', '待完成巡检(扫码)'),
+  route('subPages/inspectToBeDetail/main', '待完成巡检'),
+  route('subPages/inspectPointHistory/main', '巡检点历史'),
+  route('subPages/inspectPointHistoryDetail/main', '巡检点历史详情'),
+  route('subPages/selectInspectionTask/main', ' 选择任务'),
+  route('subPages/inspectCompletedDetail/main', '已完成详情'),
+  route('subPages/orderTask/main', '工单任务'),
+  route('subPages/inspectionList/main', '巡检', { enablePullDownRefresh: true }),
+  route('subPages/insertRectificationOrder/main', '新增整改工单'),
+  route('subPages/orderReportRepair/main', '新增报事报修'),
+  route('subPages/orderDetails/main', '工单详情'),
+  route('subPages/orderEvaluate/main', '待评价'),
+  route('subPages/orderComplete/main', '已完成'),
+  route('subPages/orderCompleteOther/main', '已完成'),
+  route('subPages/orderToCompleted/main', '工单待完成'),
+  route('subPages/orderToCompletedOther/main', '工单待完成'),
+  route('subPages/orderReviewed/main', '待审核'),
+  route('subPages/orderReviewedOther/main', '待审核'),
+  route('subPages/orderImplement/main', '执行工单'),
+  route('subPages/orderImplementTwo/main', '执行工单'),
+  route('subPages/feedback/main', '意见反馈'),
+  route('subPages/aboutUs/main', '关于我们'),
+  route('subPages/changePassword/main', '修改密码'),
+  route('subPages/rolePermissions/main', '角色权限'),
+  route('subPages/personalInformation/main', '个人信息'),
+  route('subPages/selectPeople/main', '选择人员'),
+  route('subPages/selectPerson/main', '人员列表'),
+  route('subPages/pendingApplication/main', '挂起申请'),
+  route('subPages/exceptionDescription/main', '异常说明'),
+  route('subPages/repairAddress/main', '报修地址'),
+  route('subPages/scanCode/main', '扫码'),
+  route('subPages/tbkIdentification/main', '标识认证'),
+  route('subPages/transferApply/main', '转单申请'),
+  route('subPages/selectProject/main', '选择项目'),
+  route('subPages/selectPoint/main', '关联巡检点'),
+  route('subPages/deviceSituationList/main', '设备态势列表'),
+  route('subPages/deviceDetails/main', '设备详情'),
+  route('subPages/projectSituationList/main', '项目态势列表'),
+  route('subPages/bxOrderList/main', '报修工单详情列表'),
+  route('subPages/xjOrderList/main', ' 巡检工单详情列表'),
+  route('subPages/webView/main', '查看详情'),
+  route('subPages/maintenanceOrder/main', '申请单审批列表'),
+  route('subPages/maintenanceApprove/main', '申请单审批'),
+  route('subPages/maintenanceAcceptApprove/main', '验收单审批'),
+])

@@ -1,2 +1,102 @@
-// Start-up wiring (consent gate, push, network status) is installed here through setAppHandlers.
-export {}
+import { watch } from 'vue'
+import { navigator, platform, type NetworkStatus } from '@/platform'
+import { PushService } from '@/utils/push'
+import { CONSENT_KEY, CONSENT_PAGE } from '@/pages/iosPrivacy/consent'
+import { log } from '@/utils/log'
+import { setAppHandlers } from './lifecycle'
+
+const WHERE = 'app/startup'
+
+/** What the app does with a change of the network status. */
+export function onNetworkStatus(status: NetworkStatus): void {
+  if (!status.isConnected) platform.feedback.toast({ title: '网络连接已断开', icon: 'none' })
+}
+
+function startPush(): void {
+  // Push trouble must not keep the splash up or the consent page away.
+  for (const step of ['getClient', 'init'] as const) {
+    try {
+      PushService[step]()
+    } catch (err) {
+      log('error', WHERE, `push ${step} failed: ${err instanceof Error ? err.message : String(err)}`)
+    }
+  }
+}
+
+/**
+ * Launch: push first, then the consent gate. Android, or a user who agreed, goes on at once;
+ * anyone else (iOS, and a browser that is neither) sees the consent page in front of the entry
+ * page, and the splash goes only once that page stands.
+ */
+export async function launch(): Promise<void> {
+  log('log', WHERE, 'App Launch')
+  startPush()
+  const os = platform.device.osName()
+  const agreed = !!platform.storage.get(CONSENT_KEY)
+  try {
+    if (os !== 'android' && !agreed) {
+      // A reload on the consent page brings it back by itself; a second copy would need two answers.
+      if (navigator.top()?.path !== CONSENT_PAGE) await navigator.open('/' + CONSENT_PAGE)
+      keepConsentPage()
+    }
+  } finally {
+    platform.splash.close()
+  }
+}
+
+const consentShown = (): boolean => navigator.stack.some((p) => p.path === CONSENT_PAGE)
+
+let stopConsentGuard: (() => void) | null = null
+
+/**
+ * Until the user agrees, a relaunch (an expired login sending the app to the login page, say)
+ * must not take the consent page away: it comes back on top of whatever the relaunch opened.
+ */
+function keepConsentPage(): void {
+  stopConsentGuard?.()
+  let reopening = false
+  const stop = watch(consentShown, (shown) => {
+    if (platform.storage.get(CONSENT_KEY)) {
+      stop()
+      stopConsentGuard = null
+      return
+    }
+    if (shown || reopening) return
+    reopening = true
+    void navigator.open('/' + CONSENT_PAGE).finally(() => {
+      reopening = false
+    })
+  })
+  stopConsentGuard = stop
+}
+
+let networkHandler: ((status: NetworkStatus) => void) | null = null
+
+export function show(): void {
+  log('log', WHERE, 'App Show')
+  // Two shows without a hide between them still leave a single handler.
+  if (networkHandler) platform.network.offChange(networkHandler)
+  const handler = (status: NetworkStatus): void => onNetworkStatus(status)
+  networkHandler = handler
+  platform.network.onChange(handler)
+}
+
+export function hide(): void {
+  log('log', WHERE, 'App Hide')
+  if (networkHandler) platform.network.offChange(networkHandler)
+  networkHandler = null
+}
+
+/** Forgets what start-up set up (tests; the app runs it once per process). */
+export function resetStartup(): void {
+  stopConsentGuard?.()
+  stopConsentGuard = null
+  if (networkHandler) platform.network.offChange(networkHandler)
+  networkHandler = null
+}
+
+setAppHandlers({
+  onLaunch: () => void launch(),
+  onShow: show,
+  onHide: hide,
+})
