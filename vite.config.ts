@@ -1,11 +1,27 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import { readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
+
+// The two policy documents ship beside the app as standalone pages under /static/.
+function policyDocuments(): Plugin {
+  return {
+    name: 'policy-documents',
+    apply: 'build',
+    generateBundle() {
+      for (const name of ['privacy', 'privacy_user']) {
+        const source = readFileSync(fileURLToPath(new URL(`./src/static/${name}.html`, import.meta.url)), 'utf8')
+        this.emitFile({ type: 'asset', fileName: `static/${name}.html`, source })
+      }
+    },
+  }
+}
 
 const gatewayPort = Number(process.env.PORT ?? 8080)
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), policyDocuments()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,7 +1,6 @@
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
-import 'vant/es/image-preview/style'
 import './styles/base.css'
 import { installPlatform, navigator } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'

@@ -1,5 +1,14 @@
 // The one camera-and-decode loop behind both the scan() overlay and <ScannerView>.
-import jsQR from 'jsqr'
+import type jsQRType from 'jsqr'
+
+type Decoder = typeof jsQRType
+let decoder: Promise<Decoder> | null = null
+
+/** The QR decoder is large; it loads the first time a camera opens, not with the app. */
+export function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('jsqr').then((m) => m.default)
+  return decoder
+}
 
 export interface CameraScanHandlers {
   /** Called for every frame in which a code was read. */
@@ -16,7 +25,7 @@ const DECODE_INTERVAL_MS = 150
 /** Frames are scaled down to this side before decoding; codes stay readable and it stays fast. */
 const MAX_DECODE_SIDE = 800
 
-export function decodeFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string | null {
+export function decodeFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement, jsQR: Decoder): string | null {
   const w = video.videoWidth
   const h = video.videoHeight
   if (!w || !h) return null
@@ -55,8 +64,8 @@ export function startCameraScan(video: HTMLVideoElement, handlers: CameraScanHan
     video.srcObject = null
   }
 
-  openCamera()
-    .then(async (s) => {
+  Promise.all([openCamera(), loadDecoder()])
+    .then(async ([s, decode]) => {
       if (stopped) {
         s.getTracks().forEach((t) => t.stop())
         return
@@ -70,7 +79,7 @@ export function startCameraScan(video: HTMLVideoElement, handlers: CameraScanHan
       timer = setInterval(() => {
         let text: string | null = null
         try {
-          text = decodeFrame(video, canvas)
+          text = decodeFrame(video, canvas, decode)
         } catch (err) {
           handlers.onError(err)
           return

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { CancelledError, type ChooseImageOptions, type ImageService, type LocalFile } from '../types'
 import { registerLocalFile } from './localFiles'
 
@@ -77,7 +75,7 @@ export function createImageService(deps: ImageServiceDeps = {}): ImageService {
   const pick = deps.pick ?? pickWithInput
   const compress = deps.compress ?? compressImage
   const preview =
-    deps.preview ?? ((images: string[], startPosition: number) => showImagePreview({ images, startPosition }))
+    deps.preview ?? ((images: string[], startPosition: number) => void openPreview(images, startPosition))
 
   return {
     async choose(options: ChooseImageOptions): Promise<LocalFile[]> {
@@ -98,4 +96,13 @@ export function createImageService(deps: ImageServiceDeps = {}): ImageService {
       preview([...urls], Number.isFinite(start) ? start : 0)
     },
   }
+}
+
+// The full-screen preview pulls in the swipe control; it loads on first use.
+async function openPreview(images: string[], startPosition: number): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview/function-call'),
+    import('vant/es/image-preview/style/index'),
+  ])
+  showImagePreview({ images, startPosition })
 }
