@@ -4,6 +4,7 @@ import 'vant/es/notify/style'
 import './styles/base.css'
 import { installPlatform, navigator } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
+import { installBrowserPush } from '@/platform/push/browser'
 import { createBrowserHistory, openInitialPage } from '@/platform/navigator/browserHistory'
 import { appHandlers, watchVisibility } from '@/app/lifecycle'
 import { createAppObject } from '@/app/createApp'
@@ -11,6 +12,7 @@ import { routes } from '@/routes'
 import '@/app/startup'
 
 installPlatform(createBrowserPlatform())
+installBrowserPush()
 navigator.routes.register(routes)
 
 const app = createAppObject()
