@@ -1,0 +1,96 @@
+// aided: the file service. Uploads are kept in the store under "/files/<random id>.<ext>" and
+// read back without a login (image and audio controls send no header), so the names are
+// unguessable and every file is served so that it cannot run script on the app's origin.
+import { randomUUID } from 'node:crypto'
+import type { GatewayContext, GatewayRouter } from '../context'
+import { fail, ok } from '../wire'
+
+const TYPE_BY_EXT: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  mp3: 'audio/mpeg',
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  webm: 'audio/webm',
+  ogg: 'audio/ogg',
+  mp4: 'video/mp4',
+  pdf: 'application/pdf',
+  txt: 'text/plain; charset=utf-8',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+}
+
+const EXT_BY_TYPE: Record<string, string> = Object.fromEntries(
+  Object.entries(TYPE_BY_EXT).map(([ext, type]) => [type.split(';')[0], ext]),
+)
+EXT_BY_TYPE['image/jpeg'] = 'jpg'
+
+/** Shown in the page (images, audio, video, PDF, text); anything else downloads. */
+const INLINE = /^(image\/(png|jpeg|gif|webp|svg\+xml)|audio\/|video\/mp4|application\/pdf|text\/plain)/
+
+interface UploadedFile {
+  name: string
+  type: string
+  arrayBuffer(): Promise<ArrayBuffer>
+}
+
+const isFile = (v: unknown): v is UploadedFile =>
+  typeof v === 'object' && v !== null && typeof (v as UploadedFile).arrayBuffer === 'function'
+
+function extensionOf(file: UploadedFile): string {
+  const fromName = /\.([a-z0-9]{1,8})$/i.exec(file.name ?? '')?.[1]?.toLowerCase()
+  if (fromName && TYPE_BY_EXT[fromName]) return fromName
+  return EXT_BY_TYPE[(file.type ?? '').split(';')[0].toLowerCase()] ?? 'bin'
+}
+
+export function register(router: GatewayRouter, ctx: GatewayContext): void {
+  const { store } = ctx
+
+  router.post('/aided/api/upload', async (c) => {
+    const contentType = c.req.header('content-type') ?? ''
+    if (!contentType.includes('multipart/form-data')) return fail(c, '请选择要上传的文件')
+    const form = await c.req.parseBody()
+    const file = form.file
+    if (!isFile(file)) return fail(c, '请选择要上传的文件')
+    const ext = extensionOf(file)
+    const path = `/files/${randomUUID()}.${ext}`
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    store.files.set(path, {
+      path,
+      name: file.name || `file.${ext}`,
+      contentType: TYPE_BY_EXT[ext] ?? 'application/octet-stream',
+      bytes,
+      bizType: c.req.query('bizType') ?? '',
+      createTime: store.timestamp(),
+    })
+    ctx.log(`upload ${path} (${bytes.length} bytes, ${c.req.query('bizType') ?? ''})`)
+    return ok(c, { fileUrl: path, fileName: file.name || `file.${ext}`, fileSize: bytes.length }, '上传成功')
+  })
+
+  ctx.allowAnonymous('GET', '/aided/files/*')
+  router.get('/aided/files/*', (c) => {
+    const path = c.req.path.slice(c.req.path.indexOf('/files/'))
+    const file = store.files.get(decodeURIComponent(path))
+    if (!file) return c.body('文件不存在', 404, { 'Content-Type': 'text/plain; charset=utf-8' })
+    const inline = INLINE.test(file.contentType)
+    const body = new Uint8Array(file.bytes).buffer
+    return c.body(body, 200, {
+      'Content-Type': inline ? file.contentType : 'application/octet-stream',
+      'Content-Length': String(file.bytes.length),
+      'Cache-Control': 'private, max-age=86400',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      ...(inline
+        ? {}
+        : { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}` }),
+    })
+  })
+}

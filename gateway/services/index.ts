@@ -1,0 +1,24 @@
+// The service modules of the gateway, registered in this order. To add endpoints, write a
+// module that exports `register(router, ctx)` (see ../context.ts), import it here and list it.
+import type { GatewayModule } from '../context'
+import * as admin from './admin'
+import * as general from './general'
+import * as order from './order'
+import * as inspection from './inspection'
+import * as device from './device'
+import * as basic from './basic'
+import * as aided from './aided'
+import * as flow from './flow'
+import * as push from './push'
+
+export const SERVICE_MODULES: GatewayModule[] = [
+  admin,
+  general,
+  order,
+  inspection,
+  device,
+  basic,
+  aided,
+  flow,
+  push,
+]

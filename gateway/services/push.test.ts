@@ -1,0 +1,166 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createGateway } from '../app'
+
+const BASE = 'http://gw.test/gateway'
+
+/** Reads a server-sent event body on and on, keeping what came so far. */
+class SseReader {
+  text = ''
+  private readonly decoder = new TextDecoder()
+  private readonly reader: ReadableStreamDefaultReader<Uint8Array>
+
+  constructor(body: ReadableStream<Uint8Array>) {
+    this.reader = body.getReader()
+  }
+
+  /** Reads until `done` holds for the text read since `from`; fails after `ms`. */
+  async until(done: (text: string) => boolean, from = 0, ms = 2000): Promise<string> {
+    const deadline = Date.now() + ms
+    while (!done(this.text.slice(from))) {
+      const left = deadline - Date.now()
+      if (left <= 0) throw new Error(`stream gave only: ${JSON.stringify(this.text)}`)
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const chunk = await Promise.race([
+        this.reader.read(),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`timed out on: ${JSON.stringify(this.text)}`)), left)
+        }),
+      ]).finally(() => clearTimeout(timer))
+      if (chunk.done) throw new Error('stream ended')
+      this.text += this.decoder.decode(chunk.value, { stream: true })
+    }
+    return this.text.slice(from)
+  }
+
+  /** The push events that arrive next. */
+  async nextPush(): Promise<unknown[]> {
+    const from = this.text.length
+    return pushEvents(await this.until((t) => pushEvents(t).length > 0, from))
+  }
+
+  cancel(): Promise<void> {
+    return this.reader.cancel()
+  }
+}
+
+/** The data of every "push" event in a piece of stream text. */
+function pushEvents(text: string): unknown[] {
+  return text
+    .split('\n\n')
+    .filter((block) => block.split('\n').includes('event: push'))
+    .map((block) =>
+      JSON.parse(
+        block
+          .split('\n')
+          .filter((l) => l.startsWith('data: '))
+          .map((l) => l.slice(6))
+          .join('\n'),
+      ),
+    )
+}
+
+const readers: SseReader[] = []
+afterEach(async () => {
+  for (const r of readers.splice(0)) await r.cancel()
+})
+
+describe('push service of the gateway', () => {
+  async function open(app: ReturnType<typeof createGateway>['app'], query: string) {
+    const res = await app.fetch(new Request(`${BASE}/__push/stream?${query}`))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('text/event-stream')
+    const sse = new SseReader(res.body!)
+    readers.push(sse)
+    await sse.until((t) => t.includes(': connected'))
+    return sse
+  }
+
+  async function send(app: ReturnType<typeof createGateway>['app'], body: unknown) {
+    const res = await app.fetch(
+      new Request(`${BASE}/__push/send`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    )
+    return {
+      status: res.status,
+      json: (await res.json()) as { success: boolean; data: { delivered: number } },
+    }
+  }
+
+  it('delivers a sent notification to the streams of the alias and of the client id, without a login', async () => {
+    const { app } = createGateway()
+    const byAlias = await open(app, 'cid=web-1&alias=1001')
+    const byCid = await open(app, 'cid=web-2')
+    const other = await open(app, 'cid=web-3&alias=1002')
+
+    const payload = { operationType: '2', status: '0', id: 'R1' }
+    const toAlias = await send(app, { alias: '1001', title: '新工单', content: '请处理', payload })
+    expect(toAlias).toEqual({
+      status: 200,
+      json: expect.objectContaining({ success: true, data: { delivered: 1 } }),
+    })
+    expect(await byAlias.nextPush()).toEqual([{ title: '新工单', content: '请处理', payload }])
+
+    const toCid = await send(app, {
+      cid: 'web-2',
+      title: 't',
+      content: 'c',
+      payload: '{"operationType":"9"}',
+    })
+    expect(toCid.json.data).toEqual({ delivered: 1 })
+    expect(await byCid.nextPush()).toEqual([{ title: 't', content: 'c', payload: '{"operationType":"9"}' }])
+
+    const bindings = await (await app.fetch(new Request(`${BASE}/__push/bindings`))).json()
+    expect(bindings.data.map((b: { cid: string; alias: string }) => [b.cid, b.alias])).toEqual([
+      ['web-1', '1001'],
+      ['web-2', ''],
+      ['web-3', '1002'],
+    ])
+    expect(pushEvents(other.text)).toEqual([])
+  })
+
+  it('keeps an idle stream alive with a comment every 15 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const { app } = createGateway()
+      const sse = await open(app, 'cid=web-5')
+      const from = sse.text.length
+      vi.advanceTimersByTime(15_000)
+      expect(await sse.until((t) => t.includes(': keep-alive\n\n'), from)).toBe(': keep-alive\n\n')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('forgets a stream once its reader goes away', async () => {
+    const { app } = createGateway()
+    const reader = await open(app, 'cid=web-9&alias=7')
+    readers.splice(readers.indexOf(reader), 1)
+    await reader.cancel()
+    await new Promise((r) => setTimeout(r, 0))
+    expect((await send(app, { alias: '7', title: '', content: '', payload: {} })).json.data).toEqual({
+      delivered: 0,
+    })
+    const bindings = await (await app.fetch(new Request(`${BASE}/__push/bindings`))).json()
+    expect(bindings.data).toEqual([])
+  })
+
+  it.each([
+    { name: 'no target', body: { title: 't', content: 'c', payload: {} } },
+    { name: 'payload neither object nor text', body: { alias: '1', payload: 5 } },
+    { name: 'not an object', body: ['x'] },
+  ])('refuses a send with $name', async ({ body }) => {
+    const { app } = createGateway()
+    const res = await send(app, body)
+    expect(res.status).toBe(400)
+    expect(res.json.success).toBe(false)
+  })
+
+  it('refuses a stream for nobody', async () => {
+    const { app } = createGateway()
+    const res = await app.fetch(new Request(`${BASE}/__push/stream`))
+    expect(res.status).toBe(400)
+  })
+})

@@ -1,0 +1,342 @@
+// The status rules of the stand-in gateway: which operation is allowed in which status and
+// which status follows. Each function changes the record in place and returns "" on success,
+// or the message that refuses the step.
+import type {
+  HandlingResult,
+  HelpPerson,
+  MaintenanceApplication,
+  MaterialUsage,
+  RectificationOrder,
+  RepairOrder,
+  StaffAccount,
+} from '../records'
+import type { Store } from '../store'
+import { isRecord, text } from '../wire'
+
+type Body = Record<string, unknown>
+
+const NOT_NOW = '当前工单状态不允许该操作'
+
+function step(
+  store: Store,
+  o: { id: string; processList: RepairOrder['processList'] },
+  busStatus: string,
+  user: StaffAccount,
+  comment = '',
+) {
+  o.processList.push({
+    id: store.nextId('PR'),
+    busId: o.id,
+    busStatus,
+    createId: user.userId,
+    createName: user.realName,
+    createTime: store.timestamp(),
+    comment,
+  })
+}
+
+function helpList(v: unknown): HelpPerson[] {
+  return Array.isArray(v)
+    ? v.filter(isRecord).map((h) => ({ helpId: text(h.helpId), helpName: text(h.helpName) }))
+    : []
+}
+
+function materials(v: unknown): MaterialUsage[] {
+  return Array.isArray(v)
+    ? v.filter(isRecord).map((m) => ({
+        materialName: text(m.materialName),
+        materialSpecifi: text(m.materialSpecifi),
+        consumableNum: text(m.consumableNum),
+      }))
+    : []
+}
+
+function handling(store: Store, v: unknown, orderId: string, user: StaffAccount): HandlingResult {
+  const h = isRecord(v) ? v : {}
+  return {
+    equipmentName: text(h.equipmentName),
+    equipmentCode: text(h.equipmentCode),
+    equipmentType: text(h.equipmentType),
+    deviceId: text(h.deviceId),
+    typeSub: text(h.typeSub),
+    typeName: text(h.typeName),
+    typeCategory: text(h.typeCategory),
+    voice: text(h.voice),
+    handlePic: text(h.handlePic),
+    handleDescription: text(h.handleDescription),
+    orderId: text(h.orderId) || orderId,
+    handler: user.realName,
+    handleTime: store.timestamp(),
+  }
+}
+
+const nameOf = (store: Store, ids: string) =>
+  ids
+    .split(',')
+    .filter(Boolean)
+    .map((id) => store.account(id)?.realName ?? '')
+    .filter(Boolean)
+    .join(',')
+
+const HANDLING = ['1', '3']
+
+export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, user: StaffAccount): string {
+  const op = text(body.operationStatus)
+  const from = o.orderStatus
+  const now = store.timestamp()
+  const person = () => {
+    const id = text(body.assigneeId)
+    return { id, name: text(body.assigneeName) || store.account(id)?.realName || '' }
+  }
+  switch (op) {
+    case '1':
+    case '6': {
+      // Assign or claim a new order; a confirmed quotation is assigned the same way.
+      if (from !== '0' && !(op === '1' && from === '12')) return NOT_NOW
+      const p = op === '6' && !text(body.assigneeId) ? { id: user.userId, name: user.realName } : person()
+      if (!store.account(p.id)) return '请选择处理人'
+      step(store, o, from, user, op === '6' ? '领取工单' : `指派给${p.name}`)
+      Object.assign(o, {
+        orderStatus: '1',
+        assigneeId: p.id,
+        assigneeName: p.name,
+        handlerId: p.id,
+        handlerName: p.name,
+      })
+      break
+    }
+    case '2': {
+      if (!HANDLING.includes(from)) return NOT_NOW
+      const p = person()
+      if (!store.account(p.id)) return '请选择转单人员'
+      step(store, o, '11', user, text(body.transferReason))
+      Object.assign(o, { assigneeId: p.id, assigneeName: p.name, handlerId: p.id, handlerName: p.name })
+      if (text(body.orderType)) {
+        o.orderType = text(body.orderType)
+        o.orderTypeName = store.orderTypes.find((t) => t.id === o.orderType)?.sortName ?? o.orderTypeName
+      }
+      break
+    }
+    case '3':
+    case '8': {
+      if (!HANDLING.includes(from)) return NOT_NOW
+      const reviewers = text(body.assigneeId)
+      if (!reviewers) return '未配置审核人员'
+      step(store, o, from, user, op === '3' ? text(body.suspendReason) : text(body.abnormalCloseReason))
+      o.orderStatus = op === '3' ? '8' : '6'
+      o.assigneeId = reviewers
+      o.assigneeName = nameOf(store, reviewers)
+      if (op === '3') {
+        o.suspendReason = text(body.suspendReason)
+        o.suspendEnd = text(body.suspendEnd)
+      } else {
+        o.abnormalCloseReason = text(body.abnormalCloseReason)
+      }
+      o.executorName = user.realName
+      o.executorTime = now
+      break
+    }
+    case '4':
+      if (!HANDLING.includes(from)) return NOT_NOW
+      o.helpList = helpList(body.helpList)
+      break
+    case '5': {
+      if (!HANDLING.includes(from)) return NOT_NOW
+      const reviewers = text(body.assigneeId)
+      o.processHandleInfoDTO = handling(store, body.processHandleInfoDTO, o.id, user)
+      o.materialList = materials(body.materialList)
+      step(store, o, from, user, o.processHandleInfoDTO.handleDescription)
+      if (reviewers) {
+        o.orderStatus = '2'
+        o.assigneeId = reviewers
+        o.assigneeName = nameOf(store, reviewers)
+      } else {
+        o.orderStatus = '4'
+      }
+      break
+    }
+    case '7':
+      if (from !== '9') return NOT_NOW
+      step(store, o, from, user, '激活工单')
+      Object.assign(o, { orderStatus: '1', assigneeId: o.handlerId, assigneeName: o.handlerName })
+      break
+    default:
+      return '不支持的操作'
+  }
+  o.updateTime = now
+  return ''
+}
+
+/** Approve ("1") or send back ("2") the request that an order in review carries. */
+export function applyRepairAudit(store: Store, o: RepairOrder, body: Body, user: StaffAccount): string {
+  const decision = text(body.auditParam)
+  if (decision !== '1' && decision !== '2') return '请选择审核结果'
+  const reason = text(body.auditResult)
+  if (decision === '2' && !reason) return '请填写退回原因'
+  const from = o.orderStatus
+  const next: Record<string, [approve: string, back: string]> = {
+    '2': ['4', '3'],
+    '6': ['7', '1'],
+    '8': ['9', '1'],
+  }
+  if (!next[from]) return NOT_NOW
+  if (!o.assigneeId.split(',').includes(user.userId)) return '您不是该工单的审核人'
+  step(store, o, from, user, decision === '1' ? '同意' : reason)
+  o.orderStatus = next[from][decision === '1' ? 0 : 1]
+  if (from === '2') o.auditResult = decision
+  // The reviewer's name stays on record for the review result; the handler takes the order back.
+  o.assigneeName = user.realName
+  if (o.orderStatus !== '4' && o.orderStatus !== '7') o.assigneeId = o.handlerId
+  o.updateTime = store.timestamp()
+  return ''
+}
+
+export function applyRectificationOperation(
+  store: Store,
+  o: RectificationOrder,
+  body: Body,
+  user: StaffAccount,
+): string {
+  const op = text(body.operationStatus)
+  const from = o.correctiveStatus
+  const now = store.timestamp()
+  switch (op) {
+    case '1':
+    case '6': {
+      if (op === '1' ? from !== '0' : !HANDLING.includes(from)) return NOT_NOW
+      const handler = store.account(text(body.processId))
+      if (!handler) return '请选择处理人'
+      step(
+        store,
+        o,
+        op === '6' ? '11' : from,
+        user,
+        op === '6' ? text(body.transferReason) : `指派给${handler.realName}`,
+      )
+      o.processId = handler.userId
+      o.processName = handler.realName
+      if (op === '1') o.correctiveStatus = '1'
+      if (op === '6' && text(body.orderType)) o.correctiveType = text(body.orderType)
+      break
+    }
+    case '3': {
+      if (!HANDLING.includes(from)) return NOT_NOW
+      if (!text(body.dutyId)) return '未配置审核人员'
+      step(store, o, from, user, text(body.suspendReason))
+      o.correctiveStatus = '6'
+      o.dutyId = text(body.dutyId)
+      o.suspendReason = text(body.suspendReason)
+      o.suspendEnd = text(body.suspendEnd)
+      o.updateName = user.realName
+      break
+    }
+    case '4':
+      if (!HANDLING.includes(from)) return NOT_NOW
+      o.helpList = helpList(body.helpList)
+      break
+    case '5': {
+      if (!HANDLING.includes(from)) return NOT_NOW
+      if (!text(body.dutyId)) return '未配置审核人员'
+      o.processHandleInfo = handling(store, body.processHandleInfo, o.id, user)
+      o.materialList = materials(body.materialList)
+      step(store, o, from, user, o.processHandleInfo.handleDescription)
+      o.correctiveStatus = '2'
+      o.dutyId = text(body.dutyId)
+      break
+    }
+    case '7':
+      if (from !== '7') return NOT_NOW
+      step(store, o, from, user, '激活工单')
+      o.correctiveStatus = '1'
+      break
+    default:
+      return '不支持的操作'
+  }
+  o.updateTime = now
+  return ''
+}
+
+export function applyRectificationAudit(
+  store: Store,
+  o: RectificationOrder,
+  body: Body,
+  user: StaffAccount,
+): string {
+  const decision = text(body.auditParam)
+  if (decision !== '1' && decision !== '2') return '请选择审核结果'
+  const reason = text(body.auditResult)
+  if (decision === '2' && !reason) return '请填写退回原因'
+  const from = o.correctiveStatus
+  const next: Record<string, [approve: string, back: string]> = { '2': ['5', '3'], '6': ['7', '1'] }
+  if (!next[from]) return NOT_NOW
+  if (!o.dutyId.split(',').includes(user.userId)) return '您不是该工单的审核人'
+  step(store, o, from, user, decision === '1' ? '同意' : reason)
+  o.correctiveStatus = next[from][decision === '1' ? 0 : 1]
+  if (from === '2') o.auditResult = decision
+  o.updateName = user.realName
+  o.updateTime = store.timestamp()
+  return ''
+}
+
+/** The approval steps of a maintenance application ("2" agree … "8" accept, "6" reject acceptance). */
+export function applyMaintenanceDecision(
+  store: Store,
+  m: MaintenanceApplication,
+  body: Body,
+  user: StaffAccount,
+): string {
+  const op = text(body.operateType)
+  if (m.processorId && m.processorId !== user.userId) return '您不是当前审批人'
+  const next = { id: text(body.processorId), name: text(body.processorName) }
+  const trail = (stu: string, nodeName: string) =>
+    m.traList.push({
+      stu,
+      createName: user.realName,
+      nodeName,
+      createTime: store.timestamp(),
+      comment: text(body.comment),
+      approveState: stu === '4' || stu === '6' ? '0' : '1',
+    })
+  const inApproval = m.stu === '1'
+  const inAcceptance = m.stu === '5'
+  switch (op) {
+    case '2':
+      if (!inApproval || m.sortFlag === 7) return '当前申请单状态不允许该操作'
+      trail('2', '审批')
+      m.sortFlag += 1
+      // Without a next approver the approval is complete and the project may be established.
+      if (next.id) Object.assign(m, { processorId: next.id, processorName: next.name })
+      else Object.assign(m, { sortFlag: 7, processorId: user.userId, processorName: user.realName })
+      break
+    case '3':
+      if (!inApproval || m.sortFlag !== 7) return '当前申请单状态不允许该操作'
+      trail('3', '立项办理')
+      Object.assign(m, { stu: '3', sortFlag: 10, processorId: '', processorName: '' })
+      break
+    case '4':
+      if (!inApproval) return '当前申请单状态不允许该操作'
+      trail('4', '审批')
+      Object.assign(m, { processorId: m.createId, processorName: store.account(m.createId)?.realName ?? '' })
+      break
+    case '8':
+      if (!inAcceptance) return '当前申请单状态不允许该操作'
+      trail('8', '验收审批')
+      if (m.sortFlag === 21 || !next.id)
+        Object.assign(m, { stu: '7', sortFlag: 21, processorId: '', processorName: '' })
+      else
+        Object.assign(m, {
+          sortFlag: Math.min(21, m.sortFlag + 1),
+          processorId: next.id,
+          processorName: next.name,
+        })
+      break
+    case '6':
+      if (!inAcceptance) return '当前申请单状态不允许该操作'
+      trail('6', '验收审批')
+      Object.assign(m, { stu: '3', processorId: '', processorName: '' })
+      break
+    default:
+      return '不支持的操作'
+  }
+  return ''
+}
