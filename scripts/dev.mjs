@@ -10,7 +10,7 @@ const children = [
   spawn(bin('tsx'), ['gateway/main.ts', '--api-only'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PORT: String(port + 1) },
+    env: { ...process.env, PORT: String(port) },
   }),
   spawn(bin('vite'), ['--port', String(port), '--strictPort'], {
     cwd: root,
