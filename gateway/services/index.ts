@@ -10,6 +10,8 @@ import * as basic from './basic'
 import * as aided from './aided'
 import * as flow from './flow'
 import * as push from './push'
+import * as auth from './auth'
+import * as home from './home'
 
 export const SERVICE_MODULES: GatewayModule[] = [
   admin,
@@ -21,4 +23,6 @@ export const SERVICE_MODULES: GatewayModule[] = [
   aided,
   flow,
   push,
+  auth,
+  home,
 ]

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { doubles } from '@/platform/doubles'
+import { navigator } from '@/platform/navigator'
+import { routes } from '@/routes'
+import { bodyOf, requestsTo, scriptGateway, type Scripted } from '@/pages/login/testHarness'
+import { openInspectionPoint } from './inspectionPoint'
+
+navigator.routes.register(routes)
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function gateway(state: Scripted, tasks: Scripted = { data: { records: [] } }): void {
+  doubles().storage.seed({ token: 'tok' })
+  scriptGateway({
+    '/inspectTask/getTaskInfoByPointId/PT%201%262': state,
+    '/inspectTask/getProgramTaskList': tasks,
+  })
+}
+
+const POINT = 'PT 1&2'
+
+describe('openInspectionPoint', () => {
+  it('a point without task replaces the current page by its history 800 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gateway({ data: 0 })
+    const done = openInspectionPoint(POINT)
+    await vi.advanceTimersByTimeAsync(799)
+    expect(navigator.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await done).toBe('history')
+    expect(navigator.calls).toEqual([
+      { op: 'redirect', url: '/subPages/inspectPointHistory/main?pointId=PT%201%262' },
+    ])
+    expect(requestsTo('/inspectTask/getProgramTaskList')).toHaveLength(0)
+  })
+
+  it.each([
+    [
+      'one open task opens it',
+      [{ id: 'T7' }],
+      'task',
+      [{ op: 'open', url: '/subPages/inspectToBeDetail/main?taskId=T7' }],
+      [],
+    ],
+    [
+      'two open tasks open the chooser',
+      [{ id: 'T7' }, { id: 'T8' }],
+      'chooser',
+      [{ op: 'open', url: '/subPages/selectInspectionTask/main?id=PT%201%262' }],
+      [],
+    ],
+    ['no open task shows a toast', [], 'noTask', [], ['您暂无该巡检点巡检任务']],
+    ['a reply without records shows a toast', undefined, 'noTask', [], ['您暂无该巡检点巡检任务']],
+  ])('%s', async (_name, records, outcome, calls, toasts) => {
+    gateway({ data: 1 }, { data: records === undefined ? {} : { records } })
+    expect(await openInspectionPoint(POINT)).toBe(outcome)
+    expect(bodyOf(requestsTo('/inspectTask/getProgramTaskList')[0])).toEqual({
+      entity: {
+        pointId: POINT,
+        planType: '',
+        flagParam: '0',
+        taskStartDate: '',
+        taskEndDate: '',
+        queryParam: '',
+      },
+      page: { pageNo: 1, pageSize: 10, order: 'desc', orderFields: 'createTime' },
+    })
+    expect(navigator.calls).toEqual(calls)
+    expect(doubles().feedback.toasts).toEqual(
+      toasts.map((title) => ({ title, icon: 'none', duration: 2000 })),
+    )
+  })
+
+  it.each([[2], [-1], ['1']])('state %j is no inspection point', async (state) => {
+    gateway({ data: state })
+    expect(await openInspectionPoint(POINT)).toBe('notPoint')
+    expect(doubles().feedback.toastTitles).toEqual(['请使用巡检点ID'])
+    expect(navigator.calls).toEqual([])
+  })
+
+  it('a failed request opens nothing and adds no toast of its own', async () => {
+    gateway({ fail: '服务异常' })
+    expect(await openInspectionPoint(POINT)).toBe('failed')
+    expect(doubles().feedback.toastTitles).toEqual(['服务异常'])
+    expect(navigator.calls).toEqual([])
+  })
+})

@@ -1,0 +1,73 @@
+import { platform } from '@/platform'
+import { formatUrl, navigator } from '@/platform/navigator'
+import { getPointTaskState, listInspectionTasks } from '@/utils/api'
+
+export const POINT_HISTORY_PAGE = 'subPages/inspectPointHistory/main'
+export const INSPECTION_TASK_PAGE = 'subPages/inspectToBeDetail/main'
+export const TASK_CHOOSER_PAGE = 'subPages/selectInspectionTask/main'
+
+/** Wait before the history page replaces the current one (the toast-free path). */
+export const HISTORY_DELAY_MS = 800
+
+export const NO_TASK_TOAST = '您暂无该巡检点巡检任务'
+export const NOT_A_POINT_TOAST = '请使用巡检点ID'
+
+/** What openInspectionPoint did, for callers and tests. */
+export type PointOpening = 'history' | 'task' | 'chooser' | 'noTask' | 'notPoint' | 'failed'
+
+function toast(title: string): void {
+  platform.feedback.toast({ title, icon: 'none', duration: 2000 })
+}
+
+/** The open tasks of the user that contain the point, newest first. */
+export function openTasksQuery(pointId: string) {
+  return {
+    entity: { pointId, planType: '', flagParam: '0', taskStartDate: '', taskEndDate: '', queryParam: '' },
+    page: { pageNo: 1, pageSize: 10, order: 'desc', orderFields: 'createTime' },
+  }
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+/**
+ * Opens the right page for a scanned inspection point: its history when it has no task, the
+ * task itself when exactly one open task of the user holds it, the task chooser when several
+ * do; otherwise a toast. A failed request opens nothing (the API client has told the user).
+ * The point id comes from a printed code, so it travels encoded in the routes it opens.
+ */
+export async function openInspectionPoint(pointId: string): Promise<PointOpening> {
+  let state: unknown
+  try {
+    state = await getPointTaskState({ pointId })
+  } catch {
+    return 'failed'
+  }
+  if (state === 0) {
+    await wait(HISTORY_DELAY_MS)
+    void navigator.redirect(formatUrl(POINT_HISTORY_PAGE, { pointId }))
+    return 'history'
+  }
+  if (state !== 1) {
+    toast(NOT_A_POINT_TOAST)
+    return 'notPoint'
+  }
+  let records: { id?: unknown }[] | undefined
+  try {
+    const page = await listInspectionTasks<{ id?: unknown }>(openTasksQuery(pointId))
+    records = Array.isArray(page?.records) ? page.records : undefined
+  } catch {
+    return 'failed'
+  }
+  if (!records || records.length === 0) {
+    toast(NO_TASK_TOAST)
+    return 'noTask'
+  }
+  if (records.length === 1) {
+    void navigator.open(formatUrl(INSPECTION_TASK_PAGE, { taskId: String(records[0].id ?? '') }))
+    return 'task'
+  }
+  void navigator.open(formatUrl(TASK_CHOOSER_PAGE, { id: pointId }))
+  return 'chooser'
+}
