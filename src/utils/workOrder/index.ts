@@ -1,0 +1,10 @@
+// The work-order model shared by every work-order screen.
+export * from './kinds'
+export * from './records'
+export * from './operations'
+export * from './flow'
+export * from './staff'
+export * from './people'
+export * from './roles'
+export * from './navigation'
+export * from './staffPicker'
