@@ -23,10 +23,25 @@ export default tseslint.config(
   },
   {
     // Pages and components reach the browser only through the app runtime layer.
-    files: ['src/pages/**/*.{ts,vue}', 'src/subPages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/utils/**/*.{ts,vue}'],
+    files: [
+      'src/pages/**/*.{ts,vue}',
+      'src/subPages/**/*.{ts,vue}',
+      'src/components/**/*.{ts,vue}',
+      'src/utils/**/*.{ts,vue}',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'window', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'location', 'history', 'navigator'],
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'localStorage',
+        'sessionStorage',
+        'fetch',
+        'XMLHttpRequest',
+        'location',
+        'history',
+        'navigator',
+      ],
     },
   },
   prettier,

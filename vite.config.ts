@@ -11,7 +11,10 @@ function policyDocuments(): Plugin {
     apply: 'build',
     generateBundle() {
       for (const name of ['privacy', 'privacy_user']) {
-        const source = readFileSync(fileURLToPath(new URL(`./src/static/${name}.html`, import.meta.url)), 'utf8')
+        const source = readFileSync(
+          fileURLToPath(new URL(`./src/static/${name}.html`, import.meta.url)),
+          'utf8',
+        )
         this.emitFile({ type: 'asset', fileName: `static/${name}.html`, source })
       }
     },

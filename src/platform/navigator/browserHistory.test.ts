@@ -5,7 +5,14 @@ import type { RouteDef } from './routes'
 
 const blank = () => Promise.resolve({ default: { render: () => null } })
 const routes: RouteDef[] = [
-  { path: 'pages/index/main', titleText: 'Home', isTabBar: true, isQuit: true, isEntry: true, component: blank },
+  {
+    path: 'pages/index/main',
+    titleText: 'Home',
+    isTabBar: true,
+    isQuit: true,
+    isEntry: true,
+    component: blank,
+  },
   { path: 'pages/mine/main', titleText: 'Mine', isTabBar: true, isQuit: true, component: blank },
   { path: 'pages/a/main', titleText: 'A', component: blank },
 ]

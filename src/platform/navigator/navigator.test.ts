@@ -39,7 +39,15 @@ function fixture(name: string) {
 const load = (name: string) => () => Promise.resolve({ default: fixture(name) })
 
 const routes: RouteDef[] = [
-  { path: 'pages/home/main', titleText: 'Home', isTabBar: true, isQuit: true, isEntry: true, style: 'custom', component: load('home') },
+  {
+    path: 'pages/home/main',
+    titleText: 'Home',
+    isTabBar: true,
+    isQuit: true,
+    isEntry: true,
+    style: 'custom',
+    component: load('home'),
+  },
   { path: 'pages/mine/main', titleText: 'Mine', isTabBar: true, isQuit: true, component: load('mine') },
   { path: 'pages/a/main', titleText: 'A', component: load('a') },
   { path: 'pages/b/main', titleText: 'B', enablePullDownRefresh: true, component: load('b') },
@@ -66,7 +74,10 @@ async function go(p: Promise<boolean>): Promise<boolean> {
 }
 
 function visible(): string[] {
-  return wrapper.findAll('section.page-host').filter((s) => s.attributes('style')?.includes('display: none') !== true).map((s) => s.attributes('data-page')!)
+  return wrapper
+    .findAll('section.page-host')
+    .filter((s) => s.attributes('style')?.includes('display: none') !== true)
+    .map((s) => s.attributes('data-page')!)
 }
 
 beforeEach(async () => {
@@ -109,7 +120,16 @@ describe('navigator page stack', () => {
     log = []
     await go(nav.open('/pages/a/main'))
     await go(nav.relaunch('/pages/b/main'))
-    expect(log).toEqual(['home:hide', 'a:load', 'a:show', 'a:unload', 'home:unload', 'mine:unload', 'b:load', 'b:show'])
+    expect(log).toEqual([
+      'home:hide',
+      'a:load',
+      'a:show',
+      'a:unload',
+      'home:unload',
+      'mine:unload',
+      'b:load',
+      'b:show',
+    ])
     expect(nav.stack.map((p) => p.path)).toEqual(['pages/b/main'])
     expect(nav.tabs.size).toBe(0)
   })
@@ -137,7 +157,9 @@ describe('navigator page stack', () => {
   })
 
   it('hands the query to load, each value decoded once', async () => {
-    await go(nav.open('/pages/a/main?id=7&params={"a":1}&addr=' + encodeURIComponent('https://x.cn/?a=1&b=2#top')))
+    await go(
+      nav.open('/pages/a/main?id=7&params={"a":1}&addr=' + encodeURIComponent('https://x.cn/?a=1&b=2#top')),
+    )
     const q = JSON.parse(wrapper.find('.fixture-a .query').text())
     expect(q).toEqual({ id: '7', params: '{"a":1}', addr: 'https://x.cn/?a=1&b=2#top' })
   })
@@ -224,7 +246,9 @@ describe('navigator page stack', () => {
   })
 
   it('leaves the stack as it was when a page fails to load', async () => {
-    nav.routes.register([{ path: 'pages/broken/main', titleText: 'x', component: () => Promise.reject(new Error('chunk')) }])
+    nav.routes.register([
+      { path: 'pages/broken/main', titleText: 'x', component: () => Promise.reject(new Error('chunk')) },
+    ])
     expect(await go(nav.open('/pages/broken/main'))).toBe(false)
     expect(nav.stack.map((p) => p.path)).toEqual(['pages/home/main'])
     expect(log).toEqual(['home:hide', 'home:show'])
