@@ -53,8 +53,7 @@ export async function openInitialPage(nav: Navigator, win: Window = window): Pro
       await nav.relaunch(target.url)
       return
     }
-    await nav.relaunch('/' + entry.path)
-    await nav.open(target.url)
+    await nav.restore(['/' + entry.path, target.url])
     return
   }
   await nav.relaunch('/' + entry.path)

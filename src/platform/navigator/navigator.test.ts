@@ -238,6 +238,15 @@ describe('navigator page stack', () => {
     expect(synced.at(-1)).toBe('/pages/home/main')
   })
 
+  it('restores several pages at once, showing only the top one until back reveals the page below', async () => {
+    await go(nav.restore(['/pages/home/main', '/pages/a/main?id=2']))
+    expect(log).toEqual(['home:unload', 'home:load', 'a:load', 'a:show'])
+    expect(visible()).toEqual(['pages/a/main'])
+    log = []
+    await go(nav.back())
+    expect(log).toEqual(['a:unload', 'home:show'])
+  })
+
   it('runs navigations one after another in the order asked', async () => {
     const a = nav.open('/pages/a/main')
     const b = nav.open('/pages/b/main')

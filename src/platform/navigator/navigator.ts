@@ -12,6 +12,7 @@ import { RouteRegistry, type RouteDef } from './routes'
  *   relaunch(url)  every page: unload, top first, then live tab pages -> new page: load(query), show
  *   switchTab(url) pages above the tab layer: unload, top first; the tab page shown until now: hide
  *                  -> target tab: load(query), show on its first visit; show on later ones
+ *   restore(urls)  as relaunch, with several pages: each loads, bottom first; only the top one shows
  * A page's load and show run once its component is mounted. Tab pages are created once and stay
  * alive until a relaunch; open or redirect to a tab path acts as switchTab.
  * Navigations run one after another in the order they were asked for.
@@ -189,6 +190,27 @@ export class Navigator {
       if (page.route.isTabBar) this.tabs.set(page.path, page)
       this.stack.push(page)
       return this.start(page)
+    })
+  }
+
+  /** A fresh stack of several pages at once (a reload of a page that is not the entry). */
+  restore(urls: string[]): Promise<boolean> {
+    this.calls.push({ op: 'relaunch', url: urls.join(' ') })
+    return this.enqueue(async () => {
+      const targets = urls.map((u) => this.resolve(u))
+      if (!targets.length || targets.some((t) => !t)) return false
+      for (const p of [...this.stack].reverse()) this.unload(p)
+      for (const p of this.tabs.values()) if (p.alive) this.unload(p)
+      this.stack.splice(0)
+      this.tabs.clear()
+      const pages = targets.map((t) => new PageInstance(t!.route, t!.query))
+      for (const page of pages) {
+        if (page.route.isTabBar) this.tabs.set(page.path, page)
+        this.stack.push(page)
+      }
+      let ok = true
+      for (const page of pages) ok = (await this.start(page)) && ok
+      return ok
     })
   }
 

@@ -1,0 +1,55 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const GATEWAY = '/gateway'
+export const PASSWORD = 'Demo1234'
+
+/** Fresh sample data and no sessions, so each test starts from the same gateway. */
+export async function resetGateway(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${GATEWAY}/__test/reset`)
+  expect(res.ok()).toBe(true)
+}
+
+export async function smsCode(request: APIRequestContext, userName: string): Promise<string> {
+  const res = await request.get(`${GATEWAY}/__test/sms?userName=${encodeURIComponent(userName)}`)
+  expect(res.ok()).toBe(true)
+  const body = (await res.json()) as { data: unknown }
+  const data = body.data as string | { code?: string }
+  const code = typeof data === 'string' ? data : data?.code
+  expect(code).toMatch(/^\d{4,6}$/)
+  return code as string
+}
+
+export async function loggedRequests(
+  request: APIRequestContext,
+  path: string,
+): Promise<Array<{ body?: unknown }>> {
+  const res = await request.get(`${GATEWAY}/__test/log?path=${encodeURIComponent(path)}`)
+  const body = (await res.json()) as { data: Array<{ body?: unknown }> }
+  return body.data
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('section.page-host:visible')
+}
+
+export async function agreeToTerms(page: Page): Promise<void> {
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
+}
+
+/** Logs in through the login page with an account whose device needs no SMS check. */
+export async function logIn(page: Page, userName: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(userName)
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('section.page-host[data-page="pages/index/main"]')).toBeVisible()
+}
+
+export async function openFreshApp(page: Page): Promise<void> {
+  await page.goto('/')
+  await agreeToTerms(page)
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
+}

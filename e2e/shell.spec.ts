@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test'
+import { agreeToTerms, GATEWAY, logIn, openFreshApp, resetGateway, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+})
+
+test('first launch asks for consent; the policy links go there and back; a reload does not ask again', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+
+  await page.getByRole('link', { name: '《隐私政策》' }).click()
+  await expect(topPage(page).getByRole('heading', { name: '隐私政策' }).first()).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+
+  await page.getByRole('link', { name: '《服务协议》' }).click()
+  await expect(topPage(page).getByText('用户服务协议').first()).toBeVisible()
+  await topPage(page).locator('.van-nav-bar__left').click()
+
+  await agreeToTerms(page)
+  // Not logged in yet: the home tab sends a fresh install on to the login page.
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
+
+  await page.reload()
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
+  await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
+})
+
+test('the tab bar switches among the five tab pages with the right entry active', async ({ page }) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+
+  const tabs: Array<[string, string]> = [
+    ['服务', 'pages/service/main'],
+    ['扫码', 'pages/scanCode/main'],
+    ['消息', 'pages/findRoom/main'],
+    ['我的', 'pages/mine/main'],
+    ['首页', 'pages/index/main'],
+  ]
+  for (const [text, path] of tabs) {
+    await topPage(page).getByRole('tab', { name: text }).click()
+    const shown = page.locator(`section.page-host[data-page="${path}"]`)
+    await expect(shown).toBeVisible()
+    await expect(shown.locator('[role="tab"][aria-selected="true"]')).toHaveText(text)
+  }
+  await expect(page).toHaveURL(/#\/pages\/index\/main$/)
+})
+
+test('a pushed notification, tapped, opens the page of its row; the browser back returns', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+
+  // The login bound the alias; wait for the stream of this tab to carry it.
+  let alias = ''
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${GATEWAY}/__push/bindings`)
+      const rows = ((await res.json()) as { data: Array<{ alias?: string }> }).data
+      alias = rows.find((r) => r.alias)?.alias ?? ''
+      return alias
+    })
+    .not.toBe('')
+
+  const sent = await request.post(`${GATEWAY}/__push/send`, {
+    data: {
+      alias,
+      title: '会议服务',
+      content: '您有新的会议服务单',
+      payload: JSON.stringify({ operationType: '5', status: '1', id: 'M-1' }),
+    },
+  })
+  expect(sent.ok()).toBe(true)
+
+  await page.getByTestId('push-banner').first().click()
+  const target = page.locator('section.page-host[data-page="pages/meetingServicesDetails/main"]')
+  await expect(target).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/meetingServicesDetails\/main\?id=M-1$/)
+
+  await page.goBack()
+  await expect(page.locator('section.page-host[data-page="pages/index/main"]')).toBeVisible()
+})
