@@ -4,8 +4,8 @@ import { join } from 'node:path'
 import { ensureDeps, root, run } from './ensure-deps.mjs'
 
 ensureDeps()
-const unitReport = join(root, 'test-results', 'unit.json')
-const e2eReport = join(root, 'test-results', 'e2e.json')
+const unitReport = join(root, 'reports', 'unit.json')
+const e2eReport = join(root, 'reports', 'e2e.json')
 rmSync(unitReport, { force: true })
 rmSync(e2eReport, { force: true })
 
