@@ -29,6 +29,21 @@ test('first launch asks for consent; the policy links go there and back; a reloa
   await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
 })
 
+test('a logged-in user who has not agreed yet gets the consent page over home, and "同意" returns there', async ({
+  page,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await page.evaluate(() => localStorage.removeItem('corvelle:agree'))
+  await page.reload()
+  await agreeToTerms(page)
+  const home = page.locator('section.page-host[data-page="pages/index/main"]')
+  await expect(home).toBeVisible()
+  await page.reload()
+  await expect(home).toBeVisible()
+  await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
+})
+
 test('the tab bar switches among the five tab pages with the right entry active', async ({ page }) => {
   await openFreshApp(page)
   await logIn(page, 'zhangwei')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { doubles } from '@/platform/doubles'
 import * as api from '@/utils/api'
+import { connectGateway } from '@/test/gateway'
 
 const JSON_TYPE = 'application/json'
 
@@ -328,5 +329,26 @@ describe('endpoint functions', () => {
     await expect(api.countWorkOrderTasks()).resolves.toEqual({ data: { todo: 3 }, respMsg: 'ok' })
     await expect(api.getFlowHandler({})).resolves.toEqual({ data: { todo: 3 }, respMsg: 'ok' })
     await expect(api.getRepairOrder('1')).resolves.toEqual({ todo: 3 })
+  })
+})
+
+describe('endpoint functions against the stand-in gateway', () => {
+  it.each(rows)('%s arrives at the gateway as sent', async (_name, call, method, url, body) => {
+    const { log } = connectGateway({ signIn: 'zhangwei' })
+    await call().catch(() => undefined)
+    const entries = log.entries()
+    expect(entries).toHaveLength(1)
+    const got = entries[0]
+    expect(got.method).toBe(method)
+    expect(got.url).toBe(url)
+    expect(got.headers.authorization).toMatch(/^Bearer \S+$/)
+    if (body === undefined) {
+      expect(got.bodyText).toBe('')
+    } else {
+      expect(got.bodyText).toBe(typeof body === 'string' ? body : JSON.stringify(body))
+      expect(got.headers['content-type']).toBe(JSON_TYPE)
+    }
+    // Every endpoint of the table is answered; only made-up ids may be refused.
+    expect(got.status).not.toBe(404)
   })
 })
