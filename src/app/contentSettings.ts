@@ -11,6 +11,10 @@ export interface ContentSettings {
   contactPhone: string
   /** The department that answers questions about personal information. */
   contactDepartment: string
+  /** The outside brand-identification verification service (scheme and host, no path). */
+  brandVerificationBase: string
+  /** The operating company's certificate serial number at that service. */
+  brandCertificateSn: string
 }
 
 export const DEFAULT_CONTENT_SETTINGS: Readonly<ContentSettings> = Object.freeze({
@@ -19,6 +23,8 @@ export const DEFAULT_CONTENT_SETTINGS: Readonly<ContentSettings> = Object.freeze
   contactEmail: 'privacy@corvelle.example',
   contactPhone: '400-000-0000',
   contactDepartment: '个人信息保护办公室',
+  brandVerificationBase: 'https://verify.brandmark.example',
+  brandCertificateSn: 'CV2024000123',
 })
 
 const ENV_KEYS: Record<keyof ContentSettings, string> = {
@@ -27,6 +33,8 @@ const ENV_KEYS: Record<keyof ContentSettings, string> = {
   contactEmail: 'VITE_CONTENT_CONTACT_EMAIL',
   contactPhone: 'VITE_CONTENT_CONTACT_PHONE',
   contactDepartment: 'VITE_CONTENT_CONTACT_DEPARTMENT',
+  brandVerificationBase: 'VITE_BRAND_VERIFICATION_BASE',
+  brandCertificateSn: 'VITE_BRAND_CERTIFICATE_SN',
 }
 
 /** The settings from a set of environment values; a missing or blank value keeps its default. */
@@ -43,3 +51,9 @@ export function readContentSettings(env: Record<string, unknown>): ContentSettin
 const buildEnv: Record<string, unknown> = import.meta.env ?? {}
 
 export const contentSettings: Readonly<ContentSettings> = Object.freeze(readContentSettings(buildEnv))
+
+/** The page of the brand-identification service that verifies the operating company. */
+export function brandVerificationAddress(settings: Readonly<ContentSettings> = contentSettings): string {
+  const base = settings.brandVerificationBase.replace(/\/+$/, '')
+  return `${base}/verify?sn=${encodeURIComponent(settings.brandCertificateSn)}`
+}
