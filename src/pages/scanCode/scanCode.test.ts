@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { doubles } from '@/platform/doubles'
+import type { HttpResponse } from '@/platform'
+import { navigator } from '@/platform/navigator'
+import { openApp, pathOf, settle, unmountAll } from '../login/testHarness'
+
+const reply = (data: unknown, success = true): HttpResponse => ({
+  status: 200,
+  headers: {},
+  text: JSON.stringify({ success, code: success ? 200 : 500, respMsg: success ? '' : '服务异常', data }),
+})
+
+/** The login check waits until `release` is called; other paths answer at once. */
+function heldSession(answer: 'ok' | 'fail' = 'ok') {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  doubles().http.setHandler(async (req) => {
+    const path = pathOf(req.url)
+    if (path === '/user/info') {
+      await gate
+      return answer === 'ok' ? reply({ realName: '张伟' }) : reply(null, false)
+    }
+    if (path === '/visitorReportManage/timeCode') return reply('V1')
+    return { status: 404, headers: {}, text: '' }
+  })
+  return { release }
+}
+
+afterEach(() => {
+  unmountAll()
+})
+
+describe('scan tab', () => {
+  it('opens the camera only once the login check has answered yes, then acts on the code', async () => {
+    doubles().storage.seed({ token: 'tok' })
+    const session = heldSession()
+    doubles().scanner.queueScan('?type=visit&ownerPhone=139&projectId=P1')
+    await openApp('/pages/scanCode/main')
+    expect(doubles().scanner.calls).toBe(0)
+    session.release()
+    await settle()
+    expect(doubles().scanner.calls).toBe(1)
+    expect(navigator.calls.at(-1)).toEqual({ op: 'redirect', url: '/pages/visitorDetail/main?id=V1' })
+    expect(navigator.top()?.path).toBe('pages/visitorDetail/main')
+  })
+
+  it.each([
+    ['the gateway refuses the login', 'fail' as const, 'tok'],
+    ['no login is stored', 'ok' as const, ''],
+  ])('opens no camera when %s', async (_name, answer, token) => {
+    if (token) doubles().storage.seed({ token })
+    heldSession(answer).release()
+    await openApp('/pages/scanCode/main')
+    expect(doubles().scanner.calls).toBe(0)
+    expect(doubles().feedback.toastTitles).not.toContain('扫码成功')
+  })
+
+  it('opens no camera when the user left the tab while the login was checked', async () => {
+    doubles().storage.seed({ token: 'tok' })
+    const session = heldSession()
+    await openApp('/pages/scanCode/main')
+    await navigator.switchTab('/pages/index/main')
+    session.release()
+    await settle()
+    expect(doubles().scanner.calls).toBe(0)
+  })
+
+  it('a cancelled scan leaves the tab empty, and showing it again scans again', async () => {
+    doubles().storage.seed({ token: 'tok' })
+    heldSession().release()
+    doubles().scanner.failNextScan()
+    const wrapper = await openApp('/pages/scanCode/main')
+    expect(doubles().scanner.calls).toBe(1)
+    expect(navigator.calls).toEqual([{ op: 'relaunch', url: '/pages/scanCode/main' }])
+    expect(doubles().feedback.toasts).toEqual([])
+    expect(wrapper.find('.app-tab-bar').exists()).toBe(true)
+
+    await navigator.switchTab('/pages/index/main')
+    await navigator.switchTab('/pages/scanCode/main')
+    await settle()
+    expect(doubles().scanner.calls).toBe(2)
+  })
+
+  it('a show while a scan is still open starts no second camera', async () => {
+    doubles().storage.seed({ token: 'tok' })
+    heldSession().release()
+    let finish!: () => void
+    let scans = 0
+    doubles().scanner.scan = () => {
+      scans++
+      return new Promise((_resolve, reject) => (finish = () => reject(new Error('cancelled'))))
+    }
+    await openApp('/pages/scanCode/main')
+    navigator.top()!.fire('show')
+    await settle()
+    expect(scans).toBe(1)
+    finish()
+    await settle()
+  })
+})
