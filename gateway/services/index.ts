@@ -12,6 +12,9 @@ import * as flow from './flow'
 import * as push from './push'
 import * as auth from './auth'
 import * as home from './home'
+import * as scan from './scan'
+import * as account from './account'
+import * as messages from './messages'
 
 export const SERVICE_MODULES: GatewayModule[] = [
   admin,
@@ -25,4 +28,7 @@ export const SERVICE_MODULES: GatewayModule[] = [
   push,
   auth,
   home,
+  scan,
+  messages,
+  account,
 ]

@@ -2,6 +2,7 @@
 // task list (/workOrderTask/), evaluations, order types and maintenance applications. The
 // gateway decides every status that follows an operation; the rules are in workflow.ts.
 import type { GatewayContext, GatewayRequest, GatewayRouter } from '../context'
+import { unhandledRectification, unhandledRepair } from '../orderState'
 import type { RectificationOrder, RepairOrder, StaffAccount } from '../records'
 import type { Store } from '../store'
 import { fail, ok, paginate, readBody, readEntity, readPage, readRecord, text, textList } from '../wire'
@@ -74,10 +75,39 @@ interface Classified {
   done: Set<string>
 }
 
+/** The statuses in which an order of one kind is waiting for whom. */
+interface TaskRules {
+  pending: string[]
+  reviewing: string[]
+  completed: string[]
+  /** Waiting for its creator's evaluation; rectification orders are not evaluated. */
+  evaluated?: string
+}
+
+const REPAIR_TASKS: TaskRules = {
+  pending: ['1', '3', '9'],
+  reviewing: ['2', '6', '8'],
+  completed: ['5', '7', '10'],
+  evaluated: '4',
+}
+const RECTIFICATION_TASKS: TaskRules = { pending: ['1', '3', '7'], reviewing: ['2', '6'], completed: ['5'] }
+
+/** What the task list needs of an order, whichever kind it is. */
+interface TaskOrder {
+  projectId: string
+  deadline: string
+  handlerId: string
+  /** Reviewer ids joined with ",". */
+  reviewerIds: string
+  processList: { createId: string; busStatus: string }[]
+  /** The row fields that the kind names its own way. */
+  row: Omit<TaskRow, 'tip' | 'isAppDisUser' | 'btnFlag'>
+}
+
 function classify(store: Store, user: StaffAccount): Classified[] {
   const me = user.userId
   const out: Classified[] = []
-  const doneOf = (steps: { createId: string; busStatus: string }[], handlerId: string) => {
+  const doneOf = (steps: TaskOrder['processList'], handlerId: string) => {
     const done = new Set<string>()
     for (const s of steps) {
       if (s.createId !== me) continue
@@ -88,84 +118,92 @@ function classify(store: Store, user: StaffAccount): Classified[] {
     }
     return done
   }
-  for (const o of store.repairOrders) {
-    if (o.deleteFlag !== 0 || !user.projectIds.includes(o.projectId)) continue
-    const s = o.orderStatus
-    const reviewing = ['2', '6', '8'].includes(s)
+  const add = (o: TaskOrder, rules: TaskRules) => {
+    if (!user.projectIds.includes(o.projectId)) return
+    const { orderStatus: s, createId } = o.row
+    const reviewer = rules.reviewing.includes(s) && ids(o.reviewerIds).includes(me)
     const categories = new Set<Category>()
     if (s === '0' && mayDispatch(user, o.projectId)) categories.add('assign')
-    if (['1', '3', '9'].includes(s) && o.handlerId === me) categories.add('pending')
-    if (reviewing && ids(o.assigneeId).includes(me)) categories.add('reviewed')
-    if (s === '4' && o.createId === me) categories.add('evaluated')
-    const involved = o.createId === me || o.handlerId === me || o.processList.some((p) => p.createId === me)
-    if (['5', '7', '10'].includes(s) && involved) categories.add('completed')
+    if (rules.pending.includes(s) && o.handlerId === me) categories.add('pending')
+    if (reviewer) categories.add('reviewed')
+    if (s === rules.evaluated && createId === me) categories.add('evaluated')
+    const involved = createId === me || o.handlerId === me || o.processList.some((p) => p.createId === me)
+    if (rules.completed.includes(s) && involved) categories.add('completed')
     const done = doneOf(o.processList, o.handlerId)
-    if (!categories.size && !done.size) continue
+    if (!categories.size && !done.size) return
     out.push({
       categories,
       done,
       row: {
-        id: o.id,
-        source: '1',
-        orderCode: o.orderCode,
-        orderStatus: s,
-        orderTypeName: o.orderTypeName,
-        eventRemark: o.eventRemark,
-        voice: o.voice,
-        person: o.person,
-        telephone: o.telephone,
-        createTime: o.createTime,
-        repairPointName: o.repairPointName,
-        urgency: o.urgency,
+        ...o.row,
         tip: deadlineTip(store, o.deadline, s === '1' || s === '3'),
-        workOrderType: '',
-        assigneeId: o.assigneeId,
-        processId: '',
-        dutyId: '',
-        createId: o.createId,
         isAppDisUser: String(mayDispatch(user, o.projectId)),
-        btnFlag: reviewing && ids(o.assigneeId).includes(me) ? 1 : 0,
+        btnFlag: reviewer ? 1 : 0,
       },
     })
   }
-  for (const o of store.rectificationOrders) {
-    if (!user.projectIds.includes(o.projectId)) continue
-    const s = o.correctiveStatus
-    const reviewing = s === '2' || s === '6'
-    const categories = new Set<Category>()
-    if (s === '0' && mayDispatch(user, o.projectId)) categories.add('assign')
-    if (['1', '3', '7'].includes(s) && o.processId === me) categories.add('pending')
-    if (reviewing && ids(o.dutyId).includes(me)) categories.add('reviewed')
-    const involved = o.createId === me || o.processId === me || o.processList.some((p) => p.createId === me)
-    if (s === '5' && involved) categories.add('completed')
-    const done = doneOf(o.processList, o.processId)
-    if (!categories.size && !done.size) continue
-    out.push({
-      categories,
-      done,
-      row: {
-        id: o.id,
-        source: '2',
-        orderCode: o.correctiveNo,
-        orderStatus: s,
-        orderTypeName: o.typeName,
-        eventRemark: o.description,
-        voice: o.correctiveVoice,
-        person: o.createName,
-        telephone: o.phone,
-        createTime: o.createTime,
-        repairPointName: o.pointName,
-        urgency: '2',
-        tip: deadlineTip(store, o.deadline, s === '1' || s === '3'),
-        workOrderType: '',
-        assigneeId: '',
-        processId: o.processId,
-        dutyId: o.dutyId,
-        createId: o.createId,
-        isAppDisUser: String(mayDispatch(user, o.projectId)),
-        btnFlag: reviewing && ids(o.dutyId).includes(me) ? 1 : 0,
+  for (const o of store.repairOrders) {
+    if (o.deleteFlag !== 0) continue
+    add(
+      {
+        projectId: o.projectId,
+        deadline: o.deadline,
+        handlerId: o.handlerId,
+        reviewerIds: o.assigneeId,
+        processList: o.processList,
+        row: {
+          id: o.id,
+          source: '1',
+          orderCode: o.orderCode,
+          orderStatus: o.orderStatus,
+          orderTypeName: o.orderTypeName,
+          eventRemark: o.eventRemark,
+          voice: o.voice,
+          person: o.person,
+          telephone: o.telephone,
+          createTime: o.createTime,
+          repairPointName: o.repairPointName,
+          urgency: o.urgency,
+          workOrderType: '',
+          assigneeId: o.assigneeId,
+          processId: '',
+          dutyId: '',
+          createId: o.createId,
+        },
       },
-    })
+      REPAIR_TASKS,
+    )
+  }
+  for (const o of store.rectificationOrders) {
+    add(
+      {
+        projectId: o.projectId,
+        deadline: o.deadline,
+        handlerId: o.processId,
+        reviewerIds: o.dutyId,
+        processList: o.processList,
+        row: {
+          id: o.id,
+          source: '2',
+          orderCode: o.correctiveNo,
+          orderStatus: o.correctiveStatus,
+          orderTypeName: o.typeName,
+          eventRemark: o.description,
+          voice: o.correctiveVoice,
+          person: o.createName,
+          telephone: o.phone,
+          createTime: o.createTime,
+          repairPointName: o.pointName,
+          urgency: '2',
+          workOrderType: '',
+          assigneeId: '',
+          processId: o.processId,
+          dutyId: o.dutyId,
+          createId: o.createId,
+        },
+      },
+      RECTIFICATION_TASKS,
+    )
   }
   return out.sort((a, b) =>
     a.row.createTime < b.row.createTime ? 1 : a.row.createTime > b.row.createTime ? -1 : 0,
@@ -185,6 +223,30 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
   const { store } = ctx
   const findRepair = (id: string) => store.repairOrders.find((o) => o.id === id && o.deleteFlag === 0)
   const findRect = (id: string) => store.rectificationOrders.find((o) => o.id === id)
+  const findApplication = (id: string) => store.maintenanceApplications.find((m) => m.id === id)
+
+  /** GET <path>/:id: the order as its view for this user. */
+  const detail =
+    <T>(find: (id: string) => T | undefined, view: (store: Store, o: T, user: StaffAccount) => unknown) =>
+    (c: GatewayRequest) => {
+      const o = find(c.req.param('id') ?? '')
+      return o ? ok(c, view(store, o, ctx.userOf(c))) : fail(c, '工单不存在')
+    }
+
+  /** A status step on the record named by the body's id; the workflow rule decides it. */
+  const operation =
+    <T>(
+      find: (id: string) => T | undefined,
+      apply: (store: Store, o: T, body: Record<string, unknown>, user: StaffAccount) => string,
+      missing = '工单不存在',
+    ) =>
+    async (c: GatewayRequest) => {
+      const body = await readRecord(c)
+      const o = find(text(body.id))
+      if (!o) return fail(c, missing)
+      const problem = apply(store, o, body, ctx.userOf(c))
+      return problem ? fail(c, problem) : ok(c)
+    }
 
   // ------------------------------------------------------------ report-and-repair orders
 
@@ -244,24 +306,8 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       createName: text(d.createName) || user.realName,
       createTime: now,
       updateTime: now,
-      deleteFlag: 0,
-      assigneeId: '',
-      assigneeName: '',
-      handlerId: '',
-      handlerName: '',
-      auditResult: '',
-      suspendReason: '',
-      suspendEnd: '',
-      abnormalCloseReason: '',
-      executorName: '',
-      executorTime: '',
+      ...unhandledRepair(),
       deadline: '',
-      helpList: [],
-      processHandleInfoDTO: null,
-      materialList: [],
-      processList: [],
-      workOrderComment: null,
-      quotation: '',
     })
     ctx.log(`order ${id} created by ${user.userName}`)
     return ok(c, 0)
@@ -278,26 +324,9 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     return ok(c)
   })
 
-  router.get('/order/ord/getOrdView/:id', (c) => {
-    const o = findRepair(c.req.param('id'))
-    return o ? ok(c, repairView(store, o, ctx.userOf(c))) : fail(c, '工单不存在')
-  })
-
-  router.post('/order/ord/assignOrder', async (c) => {
-    const body = await readRecord(c)
-    const o = findRepair(text(body.id))
-    if (!o) return fail(c, '工单不存在')
-    const problem = applyRepairOperation(store, o, body, ctx.userOf(c))
-    return problem ? fail(c, problem) : ok(c)
-  })
-
-  router.post('/order/ord/auditOrder', async (c) => {
-    const body = await readRecord(c)
-    const o = findRepair(text(body.id))
-    if (!o) return fail(c, '工单不存在')
-    const problem = applyRepairAudit(store, o, body, ctx.userOf(c))
-    return problem ? fail(c, problem) : ok(c)
-  })
+  router.get('/order/ord/getOrdView/:id', detail(findRepair, repairView))
+  router.post('/order/ord/assignOrder', operation(findRepair, applyRepairOperation))
+  router.post('/order/ord/auditOrder', operation(findRepair, applyRepairAudit))
 
   router.post('/order/workOrderComment/addSelective', async (c) => {
     const user = ctx.userOf(c)
@@ -389,42 +418,16 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       createTime: now,
       correctiveDate: text(d.correctiveDate),
       correctiveOpinions: text(d.correctiveOpinions),
-      processId: '',
-      processName: '',
-      auditResult: '',
-      suspendReason: '',
-      suspendEnd: '',
-      updateName: '',
+      ...unhandledRectification(),
       updateTime: now,
       deadline: text(d.correctiveDate) ? `${text(d.correctiveDate).slice(0, 10)} 23:59:59` : '',
-      helpList: [],
-      processHandleInfo: null,
-      materialList: [],
-      processList: [],
     })
     return ok(c)
   })
 
-  router.get('/order/inspectCorrective/correctiveView/:id', (c) => {
-    const o = findRect(c.req.param('id'))
-    return o ? ok(c, rectificationView(store, o, ctx.userOf(c))) : fail(c, '工单不存在')
-  })
-
-  router.post('/order/inspectCorrective/assignCorrective', async (c) => {
-    const body = await readRecord(c)
-    const o = findRect(text(body.id))
-    if (!o) return fail(c, '工单不存在')
-    const problem = applyRectificationOperation(store, o, body, ctx.userOf(c))
-    return problem ? fail(c, problem) : ok(c)
-  })
-
-  router.post('/order/inspectCorrective/auditCorrective', async (c) => {
-    const body = await readRecord(c)
-    const o = findRect(text(body.id))
-    if (!o) return fail(c, '工单不存在')
-    const problem = applyRectificationAudit(store, o, body, ctx.userOf(c))
-    return problem ? fail(c, problem) : ok(c)
-  })
+  router.get('/order/inspectCorrective/correctiveView/:id', detail(findRect, rectificationView))
+  router.post('/order/inspectCorrective/assignCorrective', operation(findRect, applyRectificationOperation))
+  router.post('/order/inspectCorrective/auditCorrective', operation(findRect, applyRectificationAudit))
 
   // ------------------------------------------------------------ task list
 
@@ -534,15 +537,12 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
   })
 
   router.get('/order/techOrd/view/:id', (c) => {
-    const m = store.maintenanceApplications.find((x) => x.id === c.req.param('id'))
+    const m = findApplication(c.req.param('id'))
     return m ? ok(c, m) : fail(c, '申请单不存在')
   })
 
-  router.post('/order/techOrd/operateTech', async (c) => {
-    const body = await readRecord(c)
-    const m = store.maintenanceApplications.find((x) => x.id === text(body.id))
-    if (!m) return fail(c, '申请单不存在')
-    const problem = applyMaintenanceDecision(store, m, body, ctx.userOf(c))
-    return problem ? fail(c, problem) : ok(c)
-  })
+  router.post(
+    '/order/techOrd/operateTech',
+    operation(findApplication, applyMaintenanceDecision, '申请单不存在'),
+  )
 }

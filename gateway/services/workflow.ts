@@ -167,23 +167,40 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
   return ''
 }
 
-/** Approve ("1") or send back ("2") the request that an order in review carries. */
-export function applyRepairAudit(store: Store, o: RepairOrder, body: Body, user: StaffAccount): string {
+/** Where a review leads from each status it may happen in. */
+type ReviewSteps = Record<string, [approve: string, back: string]>
+
+/**
+ * Checks a reviewer's decision ("1" approve, "2" send back with a reason) and records the step.
+ * Returns the refusal, or the decision with the status that follows it.
+ */
+function review(
+  store: Store,
+  o: { id: string; processList: RepairOrder['processList'] },
+  from: string,
+  reviewerIds: string,
+  steps: ReviewSteps,
+  body: Body,
+  user: StaffAccount,
+): string | { decision: '1' | '2'; next: string } {
   const decision = text(body.auditParam)
   if (decision !== '1' && decision !== '2') return '请选择审核结果'
   const reason = text(body.auditResult)
   if (decision === '2' && !reason) return '请填写退回原因'
-  const from = o.orderStatus
-  const next: Record<string, [approve: string, back: string]> = {
-    '2': ['4', '3'],
-    '6': ['7', '1'],
-    '8': ['9', '1'],
-  }
-  if (!next[from]) return NOT_NOW
-  if (!o.assigneeId.split(',').includes(user.userId)) return '您不是该工单的审核人'
+  if (!steps[from]) return NOT_NOW
+  if (!reviewerIds.split(',').includes(user.userId)) return '您不是该工单的审核人'
   step(store, o, from, user, decision === '1' ? '同意' : reason)
-  o.orderStatus = next[from][decision === '1' ? 0 : 1]
-  if (from === '2') o.auditResult = decision
+  return { decision, next: steps[from][decision === '1' ? 0 : 1] }
+}
+
+/** Approve ("1") or send back ("2") the request that an order in review carries. */
+export function applyRepairAudit(store: Store, o: RepairOrder, body: Body, user: StaffAccount): string {
+  const from = o.orderStatus
+  const steps: ReviewSteps = { '2': ['4', '3'], '6': ['7', '1'], '8': ['9', '1'] }
+  const r = review(store, o, from, o.assigneeId, steps, body, user)
+  if (typeof r === 'string') return r
+  o.orderStatus = r.next
+  if (from === '2') o.auditResult = r.decision
   // The reviewer's name stays on record for the review result; the handler takes the order back.
   o.assigneeName = user.realName
   if (o.orderStatus !== '4' && o.orderStatus !== '7') o.assigneeId = o.handlerId
@@ -262,17 +279,12 @@ export function applyRectificationAudit(
   body: Body,
   user: StaffAccount,
 ): string {
-  const decision = text(body.auditParam)
-  if (decision !== '1' && decision !== '2') return '请选择审核结果'
-  const reason = text(body.auditResult)
-  if (decision === '2' && !reason) return '请填写退回原因'
   const from = o.correctiveStatus
-  const next: Record<string, [approve: string, back: string]> = { '2': ['5', '3'], '6': ['7', '1'] }
-  if (!next[from]) return NOT_NOW
-  if (!o.dutyId.split(',').includes(user.userId)) return '您不是该工单的审核人'
-  step(store, o, from, user, decision === '1' ? '同意' : reason)
-  o.correctiveStatus = next[from][decision === '1' ? 0 : 1]
-  if (from === '2') o.auditResult = decision
+  const steps: ReviewSteps = { '2': ['5', '3'], '6': ['7', '1'] }
+  const r = review(store, o, from, o.dutyId, steps, body, user)
+  if (typeof r === 'string') return r
+  o.correctiveStatus = r.next
+  if (from === '2') o.auditResult = r.decision
   o.updateName = user.realName
   o.updateTime = store.timestamp()
   return ''

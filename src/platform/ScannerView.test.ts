@@ -1,23 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CameraScanHandlers } from './browser/cameraScan'
+import { camera, resetCamera } from './browser/fakeCameraScan'
 import ScannerView from './ScannerView.vue'
 
-const camera = vi.hoisted(() => ({ handlers: null as CameraScanHandlers | null, stop: vi.fn(), starts: 0 }))
+vi.mock('./browser/cameraScan', () => import('./browser/fakeCameraScan'))
 
-vi.mock('./browser/cameraScan', () => ({
-  startCameraScan: (_video: HTMLVideoElement, handlers: CameraScanHandlers) => {
-    camera.handlers = handlers
-    camera.starts++
-    return { stop: camera.stop }
-  },
-}))
-
-beforeEach(() => {
-  camera.handlers = null
-  camera.stop.mockReset()
-  camera.starts = 0
-})
+beforeEach(resetCamera)
 
 describe('ScannerView', () => {
   it('reports codes, the same code only once while it stays in view', async () => {

@@ -8,42 +8,8 @@ import {
   tapCheck,
   tapLabel,
   type TreeNodeEntry,
-  type TreeSource,
 } from './tree'
-
-// company > region > city > two project points; a second company holds one point directly.
-const tree = (): TreeSource[] => [
-  {
-    id: 'c1',
-    title: '总公司',
-    orgLevel: '1',
-    children: [
-      {
-        id: 'r1',
-        title: '华东',
-        orgLevel: '2',
-        children: [
-          {
-            id: 'x1',
-            title: '上海',
-            orgLevel: '3',
-            children: [
-              { id: 'p1', title: '静安花园', orgLevel: '4', projectId: 'P-1' },
-              { id: 'p2', title: '徐汇花园', orgLevel: '4', projectId: 'P-2' },
-            ],
-          },
-          { id: 'x2', title: '空城市', orgLevel: '3' },
-        ],
-      },
-    ],
-  },
-  {
-    id: 'c2',
-    title: '子公司',
-    orgLevel: '1',
-    children: [{ id: 'p9', title: '单点项目', orgLevel: '4', projectId: 'P-9' }],
-  },
-]
+import { orgTree } from '@/test/orgTree'
 
 const keys = { idKey: 'id', rangeKey: 'title' }
 const org = { selectParent: false, leaves: 'projectPoint' as const, multiple: false, foldAll: true }
@@ -53,7 +19,7 @@ const visible = () => entries.filter((e) => e.show).map((e) => e.id)
 const checked = () => entries.filter((e) => e.checked).map((e) => e.id)
 
 beforeEach(() => {
-  entries = buildTreeEntries(tree(), keys)
+  entries = buildTreeEntries(orgTree({ emptyCity: true }), keys)
 })
 
 describe('building', () => {

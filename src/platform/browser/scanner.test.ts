@@ -1,26 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CancelledError } from '../types'
-import type { CameraScanHandlers } from './cameraScan'
+import { camera, resetCamera } from './fakeCameraScan'
 import { createScanner } from './scanner'
 
-const camera = vi.hoisted(() => ({
-  handlers: null as CameraScanHandlers | null,
-  stop: vi.fn(),
-  starts: 0,
-}))
-
-vi.mock('./cameraScan', () => ({
-  startCameraScan: (_video: HTMLVideoElement, handlers: CameraScanHandlers) => {
-    camera.handlers = handlers
-    camera.starts++
-    return { stop: camera.stop }
-  },
-}))
+vi.mock('./cameraScan', () => import('./fakeCameraScan'))
 
 beforeEach(() => {
-  camera.handlers = null
-  camera.stop.mockReset()
-  camera.starts = 0
+  resetCamera()
   document.body.innerHTML = ''
 })
 

@@ -5,45 +5,14 @@ import { doubles } from '@/platform/doubles'
 import { readSelectProject, readUserProfile } from '@/utils/loginState'
 import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
 import { connectGateway } from '@/test/gateway'
+import { orgTree } from '@/test/orgTree'
 
 enableAutoUnmount(afterEach)
-
-const orgTree = [
-  {
-    id: 'c1',
-    title: '总公司',
-    orgLevel: '1',
-    children: [
-      {
-        id: 'r1',
-        title: '华东',
-        orgLevel: '2',
-        children: [
-          {
-            id: 'x1',
-            title: '上海',
-            orgLevel: '3',
-            children: [
-              { id: 'p1', title: '静安花园', orgLevel: '4', projectId: 'P-1' },
-              { id: 'p2', title: '徐汇花园', orgLevel: '4', projectId: 'P-2' },
-            ],
-          },
-        ],
-      },
-    ],
-  },
-  {
-    id: 'c2',
-    title: '子公司',
-    orgLevel: '1',
-    children: [{ id: 'p9', title: '单点项目', orgLevel: '4', projectId: 'P-9' }],
-  },
-]
 
 beforeEach(() => {
   doubles().storage.seed({ token: 't', repairPoint: '{"repairPointId":"r1","repairPointName":"x"}' })
   answerPaths({
-    '/organization/userOrg': orgTree,
+    '/organization/userOrg': orgTree(),
     '/user/userProjectSwitch/P-1': null,
     '/user/userProjectSwitch/P-9': null,
     '/user/info': { projectId: 'NEW', projectName: '新项目' },
@@ -70,7 +39,7 @@ async function confirm(w: VueWrapper) {
 
 async function search(w: VueWrapper, text: string) {
   await page(w).find('input').setValue(text)
-  await page(w).find('.project-switch__go').trigger('click')
+  await page(w).find('.search-bar__go').trigger('click')
   await flushPromises()
 }
 
@@ -120,7 +89,7 @@ describe('project switch', () => {
   })
 
   it('stores nothing when the switch fails', async () => {
-    answerPaths({ '/organization/userOrg': orgTree, '/user/userProjectSwitch/P-9': new Error('无权限') })
+    answerPaths({ '/organization/userOrg': orgTree(), '/user/userProjectSwitch/P-9': new Error('无权限') })
     const w = await open()
     await label(w, 'c2')
     await label(w, 'p9')

@@ -16,15 +16,15 @@ export function paramsUrl(path: string, params: object): string {
 }
 
 /**
- * Reads the JSON record of a `params` query value; null when it is absent or not a JSON record.
- * A value that was encoded once more on its way is decoded before giving up.
+ * Reads the JSON of a query value that `accept` takes; null when it is absent, not JSON or
+ * refused. A value that was encoded once more on its way is decoded before giving up.
  */
-export function parseParams<T extends object>(text: string | undefined): T | null {
+export function parseJsonQuery<T>(text: string | undefined, accept: (value: unknown) => boolean): T | null {
   if (!text) return null
   const attempt = (raw: string): T | null => {
     try {
       const value: unknown = JSON.parse(raw)
-      return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+      return accept(value) ? (value as T) : null
     } catch {
       return null
     }
@@ -36,6 +36,11 @@ export function parseParams<T extends object>(text: string | undefined): T | nul
   } catch {
     return null
   }
+}
+
+/** Reads the JSON record of a `params` query value; null when it is absent or not a JSON record. */
+export function parseParams<T extends object>(text: string | undefined): T | null {
+  return parseJsonQuery<T>(text, (v) => !!v && typeof v === 'object' && !Array.isArray(v))
 }
 
 export interface OrderDetailsParams {

@@ -1,7 +1,7 @@
 // The repair-address picker: the project's space tree in three columns (building, floor, room)
 // and the choice it hands back through `updateData`.
 import { fetchFloorRoomPage, type PageQuery } from '@/utils/api'
-import { pageUrl } from './navigation'
+import { pageUrl, parseJsonQuery } from './navigation'
 import { idText } from './people'
 
 export const REPAIR_ADDRESS_ROUTE = 'subPages/repairAddress/main'
@@ -42,22 +42,7 @@ export function repairAddressUrl(tree: readonly SpaceNode[], route: string = REP
 
 /** The space tree of the picker's `params`; null when it is not a JSON list. */
 export function parseSpaceTree(text: string | undefined): SpaceNode[] | null {
-  if (!text) return null
-  const attempt = (raw: string): SpaceNode[] | null => {
-    try {
-      const value: unknown = JSON.parse(raw)
-      return Array.isArray(value) ? (value as SpaceNode[]) : null
-    } catch {
-      return null
-    }
-  }
-  const direct = attempt(text)
-  if (direct) return direct
-  try {
-    return attempt(decodeURIComponent(text))
-  } catch {
-    return null
-  }
+  return parseJsonQuery<SpaceNode[]>(text, Array.isArray)
 }
 
 /** The rooms of one floor in one request. */
