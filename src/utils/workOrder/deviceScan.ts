@@ -1,0 +1,155 @@
+// The camera scan of a device code ("扫设备二维码") and the device block it fills on the forms.
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { getDevice } from '@/utils/api'
+import { log } from '@/utils/log'
+import { readQrParam } from '@/utils/qrCode'
+
+/** The three device fields a form shows and sends. */
+export interface ScannedDevice {
+  equipmentName: string
+  equipmentCode: string
+  /** The device record's `equipmentTypeName`. */
+  equipmentType: string
+}
+
+/** The device record as the device service answers it (only these fields are read). */
+export interface DeviceRecord {
+  equipmentName?: string | null
+  equipmentCode?: string | null
+  equipmentTypeName?: string | null
+  [key: string]: unknown
+}
+
+export const NO_DEVICE: Readonly<ScannedDevice> = Object.freeze({
+  equipmentName: '',
+  equipmentCode: '',
+  equipmentType: '',
+})
+
+/**
+ * What one scan came to:
+ * - `cancelled`: the camera was closed (or could not be used) before a code was read;
+ * - `found`: the device service knows the id;
+ * - `none`: it does not (or the code holds no id);
+ * - `failed`: the lookup failed (the API client has told the user).
+ */
+export type DeviceScanResult =
+  | { status: 'cancelled' }
+  | { status: 'found'; id: string; device: ScannedDevice }
+  | { status: 'none'; id: string }
+  | { status: 'failed'; id: string }
+
+/** The `id` parameter of a scanned text ("" when it holds none). */
+export function deviceIdOf(text: string | null | undefined): string {
+  return readQrParam(text, 'id')
+}
+
+const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+/** The form's device fields from a lookup reply; null when the reply holds no record. */
+export function deviceFromRecord(record: unknown): ScannedDevice | null {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null
+  if (Object.keys(record).length === 0) return null
+  const r = record as DeviceRecord
+  return {
+    equipmentName: textOf(r.equipmentName),
+    equipmentCode: textOf(r.equipmentCode),
+    equipmentType: textOf(r.equipmentTypeName),
+  }
+}
+
+export interface ScanDeviceOptions {
+  /** Runs with the code's id as soon as it is read, before the lookup answers. */
+  onCode?: (id: string) => void
+  /**
+   * Runs when the lookup answers: the device record, or null when the service knows no such
+   * device (or the code holds no id). Not run when the lookup fails.
+   */
+  onDevice?: (record: DeviceRecord | null) => void
+}
+
+/**
+ * Opens the camera, reads the `id` parameter of the code and looks the device up. A code
+ * without an id finds no device without asking the device service.
+ */
+export async function scanDeviceCode(options: ScanDeviceOptions = {}): Promise<DeviceScanResult> {
+  let text: string
+  try {
+    text = (await platform.scanner.scan()).result
+  } catch {
+    return { status: 'cancelled' }
+  }
+  const id = deviceIdOf(text)
+  options.onCode?.(id)
+  let reply: unknown = null
+  if (id) {
+    try {
+      reply = await getDevice(id)
+    } catch {
+      log('log', 'workOrder/deviceScan', 'device lookup failed')
+      return { status: 'failed', id }
+    }
+  }
+  const device = deviceFromRecord(reply)
+  options.onDevice?.(device ? (reply as DeviceRecord) : null)
+  return device ? { status: 'found', id, device } : { status: 'none', id }
+}
+
+export interface DeviceBlock {
+  /** The fields shown in the device block and sent with the form. */
+  device: Ref<ScannedDevice>
+  /** Whether the device block is shown. */
+  shown: Ref<boolean>
+  /** The id read from the last code (kept even when the lookup finds nothing). */
+  deviceId: Ref<string>
+  /** Scans and applies the outcome; a failed lookup leaves the block as it was. */
+  scan(): Promise<DeviceScanResult>
+  /** "删除设备信息": empties the fields and the id and hides the block. */
+  clear(): void
+}
+
+/** The device block of a form. While the camera is open a second tap does nothing. */
+export function useDeviceBlock(): DeviceBlock {
+  const device = ref<ScannedDevice>({ ...NO_DEVICE })
+  const shown = ref(false)
+  const deviceId = ref('')
+  // The scan whose camera is open (0: none).
+  let cameraOwner = 0
+  // Only the latest scan's lookup may fill the block, whatever order the answers come in.
+  let latest = 0
+
+  async function scan(): Promise<DeviceScanResult> {
+    if (cameraOwner) return { status: 'cancelled' }
+    const mine = ++latest
+    cameraOwner = mine
+    const release = (): void => {
+      if (cameraOwner === mine) cameraOwner = 0
+    }
+    const result = await scanDeviceCode({
+      onCode: (id) => {
+        release()
+        if (mine === latest) deviceId.value = id
+      },
+    })
+    release()
+    if (mine !== latest) return result
+    if (result.status === 'found') {
+      device.value = { ...result.device }
+      shown.value = true
+    } else if (result.status === 'none') {
+      device.value = { ...NO_DEVICE }
+      shown.value = false
+    }
+    return result
+  }
+
+  function clear(): void {
+    latest++
+    device.value = { ...NO_DEVICE }
+    deviceId.value = ''
+    shown.value = false
+  }
+
+  return { device, shown, deviceId, scan, clear }
+}
