@@ -15,6 +15,8 @@ import * as home from './home'
 import * as scan from './scan'
 import * as account from './account'
 import * as messages from './messages'
+import * as orderForms from './orderForms'
+import * as orderDetails from './orderDetails'
 
 export const SERVICE_MODULES: GatewayModule[] = [
   admin,
@@ -31,4 +33,6 @@ export const SERVICE_MODULES: GatewayModule[] = [
   scan,
   messages,
   account,
+  orderForms,
+  orderDetails,
 ]

@@ -373,12 +373,14 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const projectId = text(e.projectId) || user.currentProjectId
     const status = text(e.correctiveStatus)
     const search = text(e.queryParam)
+    // `dateParam`: the orders created on that one day.
+    const day = text(e.dateParam)
     const rows = store.rectificationOrders.filter(
       (o) =>
         o.projectId === projectId &&
         (!status || o.correctiveStatus === status) &&
         (!search || o.correctiveNo.includes(search) || o.description.includes(search)) &&
-        withinDays(o.createTime, text(e.startDate), text(e.endDate)),
+        withinDays(o.createTime, text(e.startDate) || day, text(e.endDate) || day),
     )
     const result = paginate(rows, readPage(body))
     return ok(c, { ...result, records: result.records.map((o) => rectificationView(store, o, user)) })
@@ -394,6 +396,10 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const id = store.nextId('Z')
     const now = store.timestamp()
     const duty = store.account(text(d.dutyId))
+    // The app's form links a point by `relationPoint` and sends the deadline as `correctiveDateParam`.
+    const pointId = text(d.pointId) || text(d.relationPoint)
+    const point = store.inspectionPoints.find((p) => p.id === pointId)
+    const correctiveDate = text(d.correctiveDate) || text(d.correctiveDateParam)
     store.rectificationOrders.push({
       id,
       correctiveNo: `ZG${now.slice(0, 10).replaceAll('-', '')}${id.slice(1)}`,
@@ -408,19 +414,19 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       dutyOrgId: text(d.dutyOrgId),
       dutyName: text(d.dutyName) || duty?.realName || '',
       dutyId: text(d.dutyId),
-      pointId: text(d.pointId),
-      pointName: text(d.pointName),
+      pointId,
+      pointName: text(d.pointName) || point?.pointName || '',
       projectId,
       projectName: store.project(projectId)?.projectName ?? '',
       createId: user.userId,
       createName: text(d.createName) || user.realName,
       phone: text(d.phone) || user.phone,
       createTime: now,
-      correctiveDate: text(d.correctiveDate),
+      correctiveDate,
       correctiveOpinions: text(d.correctiveOpinions),
       ...unhandledRectification(),
       updateTime: now,
-      deadline: text(d.correctiveDate) ? `${text(d.correctiveDate).slice(0, 10)} 23:59:59` : '',
+      deadline: correctiveDate ? `${correctiveDate.slice(0, 10)} 23:59:59` : '',
     })
     return ok(c)
   })
