@@ -15,8 +15,13 @@ function register(name: Parameters<PageInstance['addHook']>[0], fn: (...args: ne
   const page = inject(PAGE_KEY, null)
   if (!page) return
   const remove = page.addHook(name, fn)
-  // A component inside a page that goes away before the page does takes its hooks along.
-  if (getCurrentInstance()) onBeforeUnmount(remove)
+  if (!getCurrentInstance()) return
+  // A component that goes away before its page does takes its hooks along; its unload hook
+  // still runs then, so timers and listeners it holds stop with it.
+  onBeforeUnmount(() => {
+    remove()
+    if (name === 'unload' && page.alive) (fn as () => void)()
+  })
 }
 
 export const onLoad = (fn: (query: Query) => void): void => register('load', fn)

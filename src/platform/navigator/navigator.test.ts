@@ -264,6 +264,18 @@ describe('navigator page stack', () => {
   })
 })
 
+describe('components that go away before their page', () => {
+  it('run their unload hook once, whether the page unloads first or not', async () => {
+    await go(nav.open('/pages/a/main'))
+    await go(nav.open('/pages/b/main'))
+    wrapper.unmount()
+    // Page b was never unloaded by the navigator: its unload ran when its component went.
+    expect(log.filter((l) => l.endsWith(':unload'))).toEqual(['home:unload', 'a:unload', 'b:unload'])
+    nav.reset()
+    expect(log.filter((l) => l.endsWith(':unload'))).toHaveLength(3)
+  })
+})
+
 describe('urls', () => {
   it.each([
     ['/pages/a/main', 'pages/a/main', {}],
