@@ -5,6 +5,7 @@ import * as admin from './admin'
 import * as general from './general'
 import * as order from './order'
 import * as inspection from './inspection'
+import * as inspectionTasks from './inspectionTasks'
 import * as device from './device'
 import * as basic from './basic'
 import * as aided from './aided'
@@ -23,6 +24,7 @@ export const SERVICE_MODULES: GatewayModule[] = [
   general,
   order,
   inspection,
+  inspectionTasks,
   device,
   basic,
   aided,

@@ -3,7 +3,7 @@ import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
 import { routes } from '@/routes'
 import { bodyOf, requestsTo, scriptGateway, type Scripted } from '@/pages/login/testHarness'
-import { openInspectionPoint } from './inspectionPoint'
+import { openInspectionPoint, readPointCodeParam, scanInspectionPoint } from './inspectionPoint'
 
 navigator.routes.register(routes)
 
@@ -85,5 +85,65 @@ describe('openInspectionPoint', () => {
     expect(await openInspectionPoint(POINT)).toBe('failed')
     expect(doubles().feedback.toastTitles).toEqual(['服务异常'])
     expect(navigator.calls).toEqual([])
+  })
+})
+
+describe('readPointCodeParam', () => {
+  it.each([
+    ['?type=2&id=IP1', 'type', '2'],
+    ['?id=IP1&type=2', 'type', '2'],
+    ['https://x/p?TYPE=2&id=IP1', 'type', '2'],
+    ['?type=2&id=IP1', 'ID', 'IP1'],
+    ['type=2&id=IP1', 'type', ''],
+    ['?pointtype=2&id=IP1', 'type', ''],
+    ['?id=IP1', 'type', ''],
+    ['?type=2&id=', 'id', ''],
+    ['?type=2&type=3', 'type', '2'],
+  ])('%s reads %s as %j', (text, key, value) => {
+    expect(readPointCodeParam(text, key)).toBe(value)
+  })
+})
+
+describe('scanInspectionPoint', () => {
+  function scripted(): void {
+    doubles().storage.seed({ token: 'tok' })
+    scriptGateway({
+      '/user/info': { data: {} },
+      '/inspectTask/getTaskInfoByPointId/IP9': { data: 1 },
+      '/inspectTask/getProgramTaskList': { data: { records: [{ id: 'T1' }] } },
+    })
+  }
+
+  it('opens the camera only after the login check and then opens the point', async () => {
+    scripted()
+    doubles().scanner.queueScan('http://x/q?id=IP9&type=2')
+    expect(await scanInspectionPoint()).toBe('task')
+    expect(requestsTo('/user/info')).toHaveLength(1)
+    expect(navigator.calls).toEqual([{ op: 'open', url: '/subPages/inspectToBeDetail/main?taskId=T1' }])
+  })
+
+  it.each([
+    ['a code without leading "?"', 'type=2&id=IP9'],
+    ['a code without type', '?id=IP9'],
+    ['a code of another kind', '?type=visit&id=IP9'],
+  ])('%s is refused', async (_name, code) => {
+    scripted()
+    doubles().scanner.queueScan(code)
+    expect(await scanInspectionPoint()).toBeNull()
+    expect(doubles().feedback.toasts).toEqual([{ title: '请使用巡检点二维码', icon: 'none', duration: 2000 }])
+    expect(requestsTo('/inspectTask/getTaskInfoByPointId/IP9')).toHaveLength(0)
+  })
+
+  it('a cancelled scan does nothing', async () => {
+    scripted()
+    doubles().scanner.failNextScan()
+    expect(await scanInspectionPoint()).toBeNull()
+    expect(doubles().feedback.toasts).toEqual([])
+    expect(navigator.calls).toEqual([])
+  })
+
+  it('without a login the camera stays closed', async () => {
+    expect(await scanInspectionPoint()).toBeNull()
+    expect(doubles().scanner.calls).toBe(0)
   })
 })

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { formatUrl, navigator } from '@/platform/navigator'
 import { getPointTaskState, listInspectionTasks } from '@/utils/api'
+import { checkSession } from '@/utils/session'
 
 export const POINT_HISTORY_PAGE = 'subPages/inspectPointHistory/main'
 export const INSPECTION_TASK_PAGE = 'subPages/inspectToBeDetail/main'
@@ -11,6 +12,9 @@ export const HISTORY_DELAY_MS = 800
 
 export const NO_TASK_TOAST = '您暂无该巡检点巡检任务'
 export const NOT_A_POINT_TOAST = '请使用巡检点ID'
+export const NOT_A_POINT_CODE_TOAST = '请使用巡检点二维码'
+/** `type` of a printed inspection point code. */
+export const POINT_CODE_TYPE = '2'
 
 /** What openInspectionPoint did, for callers and tests. */
 export type PointOpening = 'history' | 'task' | 'chooser' | 'noTask' | 'notPoint' | 'failed'
@@ -70,4 +74,50 @@ export async function openInspectionPoint(pointId: string): Promise<PointOpening
   }
   void navigator.open(formatUrl(TASK_CHOOSER_PAGE, { id: pointId }))
   return 'chooser'
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/**
+ * One parameter of a scanned point code, read as the inspection scanners read it: the key
+ * (any case) must directly follow "?" or "&" — a key at the very start of the text is not
+ * found — and the value runs to the next "&" or the end. A missing parameter gives "".
+ * Stricter than the scan tab's `readQrParam` on purpose.
+ */
+export function readPointCodeParam(text: string | null | undefined, key: string): string {
+  if (!text || !key) return ''
+  const match = new RegExp(`[?&]${escapeRegExp(key)}=([^&]*)`, 'i').exec(String(text))
+  return match ? match[1] : ''
+}
+
+/**
+ * Opens the camera for a point code. Resolves with the scanned point id, or null when the scan
+ * was cancelled or the code is not an inspection point's (then the toast has been shown).
+ */
+export async function scanPointCode(): Promise<string | null> {
+  let text: string
+  try {
+    text = (await platform.scanner.scan()).result
+  } catch {
+    return null
+  }
+  if (readPointCodeParam(text, 'type') !== POINT_CODE_TYPE) {
+    toast(NOT_A_POINT_CODE_TOAST)
+    return null
+  }
+  return readPointCodeParam(text, 'id')
+}
+
+/**
+ * The service tab's "扫一扫巡检": once the login is confirmed, scan a point code and open what
+ * belongs to the point. Resolves with what happened; null when nothing was opened by a scan
+ * (no login, a cancelled scan or a refused code).
+ */
+export async function scanInspectionPoint(): Promise<PointOpening | null> {
+  if (!(await checkSession())) return null
+  const pointId = await scanPointCode()
+  if (pointId === null) return null
+  return openInspectionPoint(pointId)
 }

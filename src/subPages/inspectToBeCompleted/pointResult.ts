@@ -1,0 +1,146 @@
+// The answers of the point page, their checks, the result they send and the work orders that
+// the standards ticked for automatic reporting raise.
+import type { Id } from '@/utils/api'
+import {
+  CheckOptionType,
+  type InspectionStandard,
+  type PointCheckResult,
+  type PointResult,
+} from '@/utils/inspection/records'
+import { newRepairOrderDraft, type RepairOrderDraft } from '@/utils/workOrder/draft'
+import type { LoginUser, UserProfile } from '@/utils/loginState'
+
+export const MISSING_ANSWER_TOAST = '存在巡检内容未选择或未填写'
+export const NO_CONCLUSION_TOAST = '请选择巡检结论'
+export const NO_PHOTO_TOAST = '请拍照上传图片'
+export const MAX_PHOTOS = 3
+export const DESCRIBE_MAX = 200
+/** Automatic orders are important ones. */
+export const AUTO_ORDER_URGENCY = '1'
+export const AUTO_ORDER_URGENCY_NAME = '重要'
+
+/** One answer as the page edits it: a text for a single choice, a list otherwise. */
+export interface PointAnswer {
+  inspectionResult: string | string[]
+  optionType: string
+  inspectionStandardId: Id
+}
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const optionsOf = (s: InspectionStandard) =>
+  Array.isArray(s.inspectCheckDTOList) ? s.inspectCheckDTOList : []
+
+/** The first answers: nothing chosen, nothing ticked, every box empty. */
+export function initialAnswers(standards: readonly InspectionStandard[]): PointAnswer[] {
+  return standards.map((s) => {
+    const optionType = textOf(s.optionType)
+    let inspectionResult: string | string[] = ''
+    if (optionType === CheckOptionType.Multiple) inspectionResult = []
+    else if (optionType === CheckOptionType.FillIn) inspectionResult = optionsOf(s).map(() => '')
+    return { inspectionResult, optionType, inspectionStandardId: s.id }
+  })
+}
+
+/** Whether one answer has been given; an answer of an unknown kind needs some text. */
+export function isAnswered(answer: PointAnswer): boolean {
+  const value = answer.inspectionResult
+  if (answer.optionType === CheckOptionType.FillIn) {
+    return Array.isArray(value) && value.length > 0 && value.every((t) => textOf(t) !== '')
+  }
+  if (Array.isArray(value)) return value.length > 0
+  return textOf(value) !== ''
+}
+
+export interface PointForm {
+  answers: readonly PointAnswer[]
+  conclusion: string
+  isUpload: unknown
+  photos: readonly string[]
+}
+
+/** The toast of the first check the form fails, in the fixed order; null when it may be sent. */
+export function pointFormProblem(form: PointForm): string | null {
+  if (!form.answers.every(isAnswered)) return MISSING_ANSWER_TOAST
+  if (!form.conclusion) return NO_CONCLUSION_TOAST
+  if (textOf(form.isUpload) === '1' && form.photos.length === 0) return NO_PHOTO_TOAST
+  return null
+}
+
+const joined = (value: string | string[]): string => (Array.isArray(value) ? value.join(',') : textOf(value))
+
+export function buildPointResult(
+  taskId: Id,
+  pointId: Id,
+  form: PointForm & { describe: string },
+): PointResult {
+  return {
+    taskId,
+    id: pointId,
+    picture: form.photos.join(','),
+    inspectionDescribe: form.describe,
+    inspectionConclusion: form.conclusion,
+    inspectResultDTOList: form.answers.map((a): PointCheckResult => ({
+      inspectionResult: joined(a.inspectionResult),
+      optionType: a.optionType,
+      inspectionStandardId: a.inspectionStandardId,
+    })),
+  }
+}
+
+/**
+ * The option text of an answer for an order's remark: the option whose id equals the answer;
+ * for several ticked options their texts joined by ",", for a fill-in the typed texts.
+ */
+export function answerText(standard: InspectionStandard, answer: PointAnswer): string {
+  const options = optionsOf(standard)
+  const value = answer.inspectionResult
+  const whole = options.find((o) => textOf(o.id) === joined(value))
+  if (whole) return textOf(whole.optionContent)
+  if (answer.optionType === CheckOptionType.FillIn) return joined(value)
+  const ids = Array.isArray(value) ? value : [value]
+  return ids.map((id) => textOf(options.find((o) => textOf(o.id) === id)?.optionContent ?? id)).join(',')
+}
+
+export interface AutoOrder {
+  orderType: Id
+  remark: string
+}
+
+/** One order per answer, in order, whose standard has "自动报事" ticked. */
+export function collectAutoOrders(
+  standards: readonly InspectionStandard[],
+  answers: readonly PointAnswer[],
+): AutoOrder[] {
+  const orders: AutoOrder[] = []
+  standards.forEach((s, i) => {
+    if (!s.isCheck || !textOf(s.orderType)) return
+    orders.push({
+      orderType: textOf(s.orderType),
+      remark: `[${textOf(s.contentTitle)}]-${textOf(s.standard)}-${answerText(s, answers[i])}`,
+    })
+  })
+  return orders
+}
+
+/** The body of one automatic order for the point's repair location. */
+export function autoOrderDraft(
+  order: AutoOrder,
+  point: { repairPointId?: Id; pointPosition?: string },
+  photos: readonly string[],
+  user?: LoginUser,
+  profile?: UserProfile,
+): RepairOrderDraft {
+  return newRepairOrderDraft(
+    {
+      orderType: order.orderType,
+      repairPointId: textOf(point.repairPointId),
+      repairPointName: textOf(point.pointPosition),
+      urgency: AUTO_ORDER_URGENCY,
+      urgencyName: AUTO_ORDER_URGENCY_NAME,
+      picture: photos.join(','),
+      eventRemark: order.remark,
+    },
+    user,
+    profile,
+  )
+}

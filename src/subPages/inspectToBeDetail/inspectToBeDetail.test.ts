@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { doubles } from '@/platform/doubles'
+import { navigator } from '@/platform/navigator'
+import { connectGateway, type ConnectedGateway } from '@/test/gateway'
+import { mountPage } from '@/utils/workOrder/testing/harness'
+import { storeInspectId, storeInspectionHandoff } from '@/utils/inspection/records'
+
+enableAutoUnmount(afterEach)
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const ROUTE = 'subPages/inspectToBeDetail/main'
+
+async function open(query: string, prepare?: (gw: ConnectedGateway) => void) {
+  const gw = connectGateway({ signIn: 'zhaolei' })
+  prepare?.(gw)
+  const wrapper = await mountPage(ROUTE, () => import('./main.vue'), `/${ROUTE}?${query}`)
+  await flushPromises()
+  return { gw, wrapper }
+}
+
+const cards = (w: VueWrapper) => w.findAll('[data-point]')
+const cardIds = (w: VueWrapper) => cards(w).map((c) => c.attributes('data-point'))
+const card = (w: VueWrapper, id: string) => w.find(`[data-point="${id}"]`)
+const lastCall = () => navigator.calls[navigator.calls.length - 1]
+const toastTitles = () => doubles().feedback.toastTitles
+
+/** Comes back to the page, as after the point page went back. */
+async function showAgain(w: VueWrapper) {
+  navigator.top()!.fire('show')
+  await flushPromises()
+  await w.vm.$nextTick()
+}
+
+function handOff(pointId: string) {
+  storeInspectId(pointId)
+  storeInspectionHandoff({ user: '赵磊', currentTime: '2027-01-01 10:00:00', finish: true })
+}
+
+function markDone(gw: ConnectedGateway, taskId: string, pointId: string) {
+  const p = gw.store.inspectionTasks.find((t) => t.id === taskId)!.points.find((x) => x.pointId === pointId)!
+  Object.assign(p, { isFin: '1', finishTime: '2027-01-01 09:00:00', inspectionPersonName: '赵磊' })
+}
+
+describe('inspection task page', () => {
+  it('starts the task and shows its progress, window and points', async () => {
+    const { gw, wrapper } = await open('taskId=K2')
+    expect(gw.log.entries().some((e) => e.path === '/inspection/inspectTask/startTask/K2')).toBe(true)
+    expect(navigator.top()!.title.value).toBe('待完成巡检')
+    expect(wrapper.find('[data-test="progress"]').text()).toBe('1/3')
+    expect(wrapper.find('[data-test="plan-type"]').text()).toBe('日常计划')
+    expect(wrapper.find('[data-test="window"]').text()).toContain(' 06:00-22:00')
+    expect(wrapper.find('[data-test="hours-left"]').text()).toMatch(/^(还剩\d+小时超时|已超\d+小时)$/)
+    expect(cardIds(wrapper)).toEqual(['IP3', 'IP4', 'IP5'])
+    expect(card(wrapper, 'IP3').text()).toContain('已扫码')
+    expect(card(wrapper, 'IP3').text()).toContain('巡检人：赵磊')
+    expect(card(wrapper, 'IP3').find('[data-action="scan"]').exists()).toBe(false)
+    expect(card(wrapper, 'IP4').find('[data-action="scan"]').exists()).toBe(true)
+  })
+
+  it('filters by name as typed and hides done points, numbering what it shows', async () => {
+    const { wrapper } = await open('taskId=K2')
+    await wrapper.find('[data-test="search"]').setValue('车库')
+    expect(cardIds(wrapper)).toEqual(['IP4'])
+    await wrapper.find('[data-test="search"]').setValue('')
+    await wrapper.find('[data-test="hide-done"]').trigger('click')
+    expect(cardIds(wrapper)).toEqual(['IP4', 'IP5'])
+    expect(cards(wrapper)[0].text()).toMatch(/^1\. 地下车库入口巡检标准/)
+  })
+
+  it('applies the hand-off of a confirmed point once and removes it', async () => {
+    const { wrapper } = await open('taskId=K2')
+    handOff('IP4')
+    await showAgain(wrapper)
+    expect(wrapper.find('[data-test="progress"]').text()).toBe('2/3')
+    expect(card(wrapper, 'IP4').text()).toContain('巡检时间：2027-01-01 10:00:00')
+    expect(doubles().storage.get('inspectInfo')).toBe('')
+    expect(doubles().storage.get('inspectId')).toBe('')
+    await showAgain(wrapper)
+    expect(wrapper.find('[data-test="progress"]').text()).toBe('2/3')
+  })
+
+  it('a hand-off left from an earlier visit is dropped on the first show', async () => {
+    doubles().storage.seed({})
+    const { wrapper } = await open('taskId=K2', () => handOff('IP4'))
+    expect(wrapper.find('[data-test="progress"]').text()).toBe('1/3')
+    expect(doubles().storage.get('inspectInfo')).toBe('')
+  })
+
+  it.each([
+    ['goes back one page', 'taskId=K1', { op: 'back', delta: 1 }],
+    [
+      'switches to the home tab when opened from a notification',
+      'taskId=K1&source=gzh',
+      { op: 'switchTab', url: '/pages/index/main' },
+    ],
+  ])('finishes the task after the last point and %s', async (_name, query, call) => {
+    const { gw, wrapper } = await open(query, (g) => markDone(g, 'K1', 'IP1'))
+    expect(toastTitles()).not.toContain('巡检点全部确认')
+    markDone(gw, 'K1', 'IP2')
+    handOff('IP2')
+    await showAgain(wrapper)
+    expect(toastTitles()).toEqual(['巡检点全部确认', '巡检成功'])
+    expect(gw.store.inspectionTasks.find((t) => t.id === 'K1')!.taskStatus).toMatch(/^[34]$/)
+    expect(lastCall()).toMatchObject(call)
+  })
+
+  it('a failed finish leaves the page open and tries again at the next show', async () => {
+    const { gw, wrapper } = await open('taskId=K1', (g) => markDone(g, 'K1', 'IP1'))
+    handOff('IP2')
+    await showAgain(wrapper)
+    expect(toastTitles()).toEqual(['巡检点全部确认', '还有巡检点未完成'])
+    const calls = navigator.calls.length
+    markDone(gw, 'K1', 'IP2')
+    await showAgain(wrapper)
+    expect(toastTitles().slice(-1)).toEqual(['巡检成功'])
+    expect(navigator.calls.length).toBe(calls + 1)
+  })
+
+  describe('scanning a point', () => {
+    it('the matching code opens the point page 800 ms later and notes the point', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { wrapper } = await open('taskId=K2')
+      doubles().scanner.queueScan('http://qr/p?id=IP4&type=2')
+      await card(wrapper, 'IP4').find('[data-action="scan"]').trigger('click')
+      await flushPromises()
+      expect(doubles().storage.get('inspectId')).toBe('IP4')
+      const calls = navigator.calls.length
+      await vi.advanceTimersByTimeAsync(799)
+      expect(navigator.calls).toHaveLength(calls)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(lastCall()).toEqual({
+        op: 'open',
+        url: '/subPages/inspectToBeCompleted/main?taskId=K2&pointId=IP4&type=1',
+      })
+    })
+
+    it('the code of another point leaves the task page and says so 500 ms later', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { wrapper } = await open('taskId=K2')
+      doubles().scanner.queueScan('?type=2&id=IP5')
+      await card(wrapper, 'IP4').find('[data-action="scan"]').trigger('click')
+      await flushPromises()
+      expect(lastCall()).toEqual({ op: 'back', delta: 1 })
+      expect(toastTitles()).toEqual([])
+      await vi.advanceTimersByTimeAsync(500)
+      expect(doubles().feedback.toasts).toEqual([
+        { title: '二维码地址与巡检地址不符', icon: 'none', duration: 2000 },
+      ])
+    })
+
+    it('a code that is not a point code is refused and the page stays', async () => {
+      const { wrapper } = await open('taskId=K2')
+      const calls = navigator.calls.length
+      doubles().scanner.queueScan('?type=visit&id=IP4')
+      await card(wrapper, 'IP4').find('[data-action="scan"]').trigger('click')
+      await flushPromises()
+      expect(toastTitles()).toEqual(['请使用巡检点二维码'])
+      expect(navigator.calls).toHaveLength(calls)
+    })
+  })
+
+  it('a done task shows its completion time, opens recorded results and is never finished again', async () => {
+    const { gw, wrapper } = await open('taskId=K4')
+    expect(navigator.top()!.title.value).toBe('已完成巡检')
+    expect(wrapper.find('[data-test="done-time"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="hours-left"]').exists()).toBe(false)
+    await card(wrapper, 'IP2').trigger('click')
+    expect(lastCall()).toEqual({
+      op: 'open',
+      url: '/subPages/inspectCompletedDetail/main?taskId=K4&pointId=IP2&type=2',
+    })
+    expect(gw.log.entries().some((e) => e.path.includes('finInspectionTask'))).toBe(false)
+    expect(toastTitles()).toEqual([])
+  })
+
+  it('tapping a card of an open task opens nothing', async () => {
+    const { wrapper } = await open('taskId=K2')
+    const calls = navigator.calls.length
+    await card(wrapper, 'IP3').trigger('click')
+    expect(navigator.calls).toHaveLength(calls)
+  })
+})
