@@ -59,7 +59,7 @@ test('the tab bar switches among the five tab pages with the right entry active'
     await topPage(page).getByRole('tab', { name: text }).click()
     const shown = page.locator(`section.page-host[data-page="${path}"]`)
     await expect(shown).toBeVisible()
-    await expect(shown.locator('[role="tab"][aria-selected="true"]')).toHaveText(text)
+    await expect(shown.locator('.app-tab-bar [role="tab"][aria-selected="true"]')).toHaveText(text)
   }
   await expect(page).toHaveURL(/#\/pages\/index\/main$/)
 })

@@ -31,7 +31,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const rows = store.notices
       .filter((n) => n.projectId === projectId && (!title || n.title.includes(title)))
       .sort((a, b) =>
-        a.isTop !== b.isTop ? (a.isTop === '1' ? -1 : 1) : a.publishTime < b.publishTime ? 1 : -1,
+        a.isTop !== b.isTop ? (a.isTop === '0' ? -1 : 1) : a.publishTime < b.publishTime ? 1 : -1,
       )
     return ok(c, paginate(rows, { ...readPage(body), orderFields: '' }))
   })
@@ -131,7 +131,8 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const body = await readRecord(c)
     const before = store.favourites.length
     store.favourites = store.favourites.filter(
-      (f) => !(f.busId === text(body.busId) && f.wyUserId === text(body.wyUserId)),
+      // Staff without an owner profile send no id: their favourites are kept under their user id.
+      (f) => !(f.busId === text(body.busId) && f.wyUserId === (text(body.wyUserId) || ctx.userOf(c).userId)),
     )
     return store.favourites.length < before ? ok(c) : fail(c, '收藏不存在')
   })

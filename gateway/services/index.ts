@@ -16,8 +16,14 @@ import * as home from './home'
 import * as scan from './scan'
 import * as account from './account'
 import * as messages from './messages'
+import * as catering from './catering'
 import * as orderForms from './orderForms'
 import * as orderDetails from './orderDetails'
+import * as meetingRooms from './meetingRooms'
+import * as meetings from './meetings'
+import * as dashboard from './dashboard'
+import * as visitors from './visitors'
+import * as inspectionPlans from './inspectionPlans'
 
 export const SERVICE_MODULES: GatewayModule[] = [
   admin,
@@ -34,7 +40,13 @@ export const SERVICE_MODULES: GatewayModule[] = [
   home,
   scan,
   messages,
+  catering,
   account,
   orderForms,
   orderDetails,
+  dashboard,
+  meetingRooms,
+  meetings,
+  visitors,
+  inspectionPlans,
 ]

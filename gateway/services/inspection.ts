@@ -34,7 +34,7 @@ function taskPoint(store: Store, state: TaskPointState) {
 }
 
 /** The recorded answer of a standard as display text: option texts for choices, the typed texts for fill-ins. */
-function answerText(standard: InspectionStandard, stored: string): string {
+export function answerText(standard: InspectionStandard, stored: string): string {
   if (!stored) return ''
   if (standard.optionType === '2') return stored
   return stored

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test'
+import { loggedRequests, logIn, openFreshApp, resetGateway } from './helpers'
+
+const pageOf = (page: import('@playwright/test').Page, path: string) =>
+  page.locator(`section.page-host[data-page="${path}"]:visible`)
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+})
+
+test('home tile → catering → switch tab → accept an awaiting order', async ({ page, request }) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await pageOf(page, 'pages/index/main').getByText('餐饮服务').first().click()
+
+  const catering = pageOf(page, 'pages/foodAndBeverages/main')
+  await expect(catering).toBeVisible()
+  await expect(catering.locator('.meal-card')).toHaveCount(10)
+
+  await catering.getByRole('button', { name: '订单统计' }).click()
+  await expect(catering.getByText('套餐情况')).toBeVisible()
+  await expect(catering.getByText('订单总数')).toBeVisible()
+  await catering.getByRole('button', { name: '订单管理' }).click()
+  await expect(catering.locator('.meal-card')).toHaveCount(10)
+
+  const card = catering.locator('.meal-card', { has: page.locator('[data-action="accept"]') }).first()
+  const id = await card.getAttribute('data-id')
+  await card.locator('[data-action="accept"]').click()
+
+  const review = pageOf(page, 'pages/firmOrder/main')
+  await expect(review).toBeVisible()
+  await expect(review.locator('.page-host__bar')).toContainText('确定订单')
+  await expect(review.locator('[data-test="line"]').first()).toContainText('用餐类型')
+  await review.getByRole('button', { name: '接单' }).click()
+
+  await expect(page.getByText('接单成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/foodAndBeverages\/main\?status=1$/)
+  const sent = await loggedRequests(request, '/general/restaurantOrderInfo/updateStatus')
+  expect(sent.map((r) => r.body)).toEqual([{ id, orderStatus: '2', refuseDesciption: '' }])
+  const fresh = pageOf(page, 'pages/foodAndBeverages/main')
+  await expect(fresh.locator(`.meal-card[data-id="${id}"] [data-test="status"]`)).toHaveText('已接单')
+})
+
+test('home notice strip → notice detail shows the body', async ({ page }) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  const strip = pageOf(page, 'pages/index/main').locator('.home__notice')
+  await expect(strip.locator('.home__notice-title')).not.toHaveText('')
+  const title = (await strip.locator('.home__notice-title').textContent())?.trim() ?? ''
+  await strip.click()
+
+  const detail = pageOf(page, 'pages/noticeDetails/main')
+  await expect(detail).toBeVisible()
+  await expect(detail.locator('[data-test="title"]')).toHaveText(title)
+  await expect(detail.locator('[data-test="publisher"]')).toHaveText('李娜')
+  await expect(detail.locator('.rich-text p').first()).toBeVisible()
+})

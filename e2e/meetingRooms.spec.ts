@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test'
+import { loggedRequests, logIn, openFreshApp, resetGateway, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+})
+
+test('meeting management: the home tile, the ended tab with a quick window, and a meeting', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.locator('.home__tile--meeting').click()
+  const admin = page.locator('section.page-host[data-page="pages/meetingManagement/main"]')
+  await expect(admin).toBeVisible()
+  await expect(admin.locator('[data-test="meeting-card"]')).toHaveCount(1)
+  await expect(admin.locator('[data-test="meeting-card"]').first()).toContainText('安全生产例会')
+
+  await admin.getByRole('tab', { name: '已结束' }).click()
+  await admin.getByRole('button', { name: '三天内' }).click()
+  await expect(admin.locator('[data-test="meeting-card"]')).toHaveCount(2)
+  const sent = await loggedRequests(request, '/general/meetingInfo/listByAppInfoPage')
+  expect(sent.at(-1)?.body).toMatchObject({ entity: { meetingStatus: '', endingFlag: '15' } })
+
+  await admin.getByRole('button', { name: '查看评价' }).click()
+  const evaluation = page.locator('section.page-host[data-page="pages/meetEvaluate/main"]')
+  await expect(evaluation).toBeVisible()
+  await expect(evaluation.locator('textarea')).toHaveValue('茶水服务及时，会场整洁，投影调试稍慢。')
+  await page.goBack()
+  await expect(admin).toBeVisible()
+
+  await admin.getByRole('tab', { name: '进行中' }).click()
+  await admin.getByRole('button', { name: '提交定损' }).click()
+  const loss = page.locator('section.page-host[data-page="pages/submitLossStatement/main"]')
+  await expect(loss).toBeVisible()
+  await expect(loss).toContainText('消防演练部署会')
+  await loss.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请上传定损照片')).toBeVisible()
+})
+
+test('the room list narrows by size, and a room shows its schedule that leads to the meeting', async ({
+  page,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.goto('/?reload=1#/pages/meetRoomManagement/main')
+  const list = page.locator('section.page-host[data-page="pages/meetRoomManagement/main"]')
+  await expect(list.locator('[data-test="room-card"]')).toHaveCount(4)
+  await list.getByRole('tab', { name: '大型会议室' }).click()
+  await expect(list.locator('[data-test="room-card"]')).toHaveCount(2)
+  await list.locator('[data-test="room-card"]', { hasText: 'A座3层第一会议室' }).click()
+
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-page', 'pages/meetRoomDetail/main')
+  await expect(detail).toContainText('请提前十分钟调试设备')
+  await expect(detail.locator('[data-test="schedule-row"]')).toHaveCount(2)
+  await detail.getByText('安全生产例会').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myMeetingDetails/main')
+})

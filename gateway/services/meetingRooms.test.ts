@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import { createGateway } from '../app'
+import { formatDate } from '../fixtures/time'
+
+// Replies are read loosely: each case names the members it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Reply = any
+
+function connect(userName = 'zhangwei') {
+  const gw = createGateway()
+  const user = gw.store.accounts.find((a) => a.userName === userName)!
+  const token = gw.ctx.issueToken(user.userId)
+  const call = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
+    const res = await gw.app.fetch(
+      new Request(`http://local/gateway/general${path}`, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    )
+    return (await res.json()) as { success: boolean; data: Reply; respMsg: string }
+  }
+  return { gw, user, call }
+}
+
+const page = (entity: object) => ({ entity, page: { pageNo: 1, pageSize: 10 } })
+
+describe('meeting rooms', () => {
+  it.each([
+    [{ buildingId: '', roomName: '', roomType: '', usedFlag: '0' }, ['MR1', 'MR2', 'MR3', 'MR4']],
+    [{ buildingId: 'RB1', roomName: '', roomType: '', usedFlag: '0' }, ['MR1', 'MR4']],
+    [{ buildingId: 'RB1F3', roomName: '', roomType: '', usedFlag: '0' }, ['MR1']],
+    [{ buildingId: '', roomName: '洽谈', roomType: '', usedFlag: '0' }, ['MR2']],
+    [{ buildingId: '', roomName: '', roomType: '2', usedFlag: '0' }, ['MR1', 'MR4']],
+  ])('filters the room page by %j', async (entity, ids) => {
+    const { call } = connect()
+    const reply = await call('POST', '/meetingRoom/page', page(entity))
+    expect(reply.data.records.map((r: { id: string }) => r.id)).toEqual(ids)
+  })
+
+  it('gives buildings with their floors and a day schedule in start order', async () => {
+    const { gw, call } = connect()
+    const tree = await call('POST', '/meetingRoomBuilding/getRoomBuildingListTree', { parentId: '0' })
+    expect(tree.data[0]).toMatchObject({ id: 'RB1', children: [{ id: 'RB1F2' }, { id: 'RB1F3' }] })
+
+    // The calendar's own date form, without leading zeros, reads the same day.
+    const today = gw.store.now()
+    const choseDate = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`
+    const schedule = await call('POST', '/meetingRoom/viewPreviewInfo', { id: 'MR1', choseDate })
+    expect(schedule.data.roomSeparationTimeList).toEqual([
+      {
+        meetingId: 'MT3',
+        meetingInfoTitle: '安全生产例会',
+        meetingStartTime: '14:00',
+        meetingEndTime: '15:00',
+      },
+    ])
+  })
+})
+
+describe('meeting management', () => {
+  it('lists by tab, ended flag and date window, and adds the evaluation to the meeting view', async () => {
+    const { gw, call } = connect()
+    const today = formatDate(gw.store.now())
+    const d = gw.store.now()
+    d.setDate(d.getDate() - 2)
+    const threeDays = formatDate(d)
+    const list = async (entity: object) =>
+      (await call('POST', '/meetingInfo/listByAppInfoPage', page(entity))).data.records.map(
+        (r: { id: string }) => r.id,
+      )
+    const base = { meetingStatus: '1', start: today, end: today, endingFlag: '', meetingTitle: '' }
+    expect(await list(base)).toEqual(['MT3'])
+    expect(await list({ ...base, meetingStatus: '', endingFlag: '15', start: threeDays })).toEqual([
+      'MT4',
+      'MT7',
+    ])
+    expect(
+      await list({ ...base, meetingStatus: '', endingFlag: '15', meetingTitle: '招商', start: threeDays }),
+    ).toEqual(['MT7'])
+
+    const view = await call('GET', '/meetingInfo/view/MT7')
+    expect(view.data.commentInfo).toMatchObject({ manners: 5, timely: 3 })
+    const plain = await call('GET', '/meetingInfo/view/MT3')
+    expect(plain.data.commentInfo).toBeUndefined()
+  })
+
+  it('records urges and loss statements, refusing a statement without photos', async () => {
+    const { gw, call } = connect()
+    expect(
+      (await call('POST', '/meetingInfo/dealMeetingUrgeNotification', { id: 'MT3', meetingTitle: 'x' }))
+        .success,
+    ).toBe(true)
+    expect((await call('POST', '/meetingInfo/dealMeetingUrgeNotification', { id: 'nope' })).success).toBe(
+      false,
+    )
+
+    const bare = await call('POST', '/meetingWastageDetailed/addSelective', {
+      wastageDet: '',
+      meetingWastageFileList: [],
+    })
+    expect(bare).toMatchObject({ success: false, respMsg: '请上传定损照片' })
+    const body = { wastageDet: '', meetingWastageFileList: [{ fileUrl: '/files/a.png' }], meetId: 'MT6' }
+    expect((await call('POST', '/meetingWastageDetailed/addSelective', body)).success).toBe(true)
+    const { roomState } = await import('./meetingRooms')
+    expect(roomState(gw.store).lossStatements.map((s) => s.body)).toEqual([body])
+  })
+})

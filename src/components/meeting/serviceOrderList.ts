@@ -1,0 +1,155 @@
+// The list state behind ServiceOrderListBlock: a meeting's service orders by type and phase.
+import { reactive, ref, type Ref } from 'vue'
+import {
+  countMeetingServiceOrders,
+  fetchMeetingServiceOrderPage,
+  idText,
+  SERVICE_PHASES,
+  type MeetingServiceOrder,
+  type MeetingServiceType,
+  type ServicePhase,
+} from '@/utils/meeting'
+
+/** "plain": every phase as a chip, no numbers; "counted": before/during/after with their counts. */
+export type ChipStyle = 'plain' | 'counted'
+
+export interface PhaseChip {
+  caption: string
+  value: ServicePhase
+  /** Shown as a badge in the counted style. */
+  count?: number
+}
+
+export const PAGE_SIZE = 10
+
+function defaultChips(style: ChipStyle): PhaseChip[] {
+  return SERVICE_PHASES.filter((p) => style === 'plain' || p.serTime !== '').map((p) => ({
+    caption: p.caption,
+    value: p.serTime,
+  }))
+}
+
+export interface ServiceOrderList {
+  readonly style: ChipStyle
+  state: {
+    tabIndex: number
+    serType: string
+    serTime: ServicePhase
+    /** The next page to ask for. */
+    pageNo: number
+    totalPages: number
+    finished: boolean
+  }
+  types: Ref<MeetingServiceType[]>
+  rows: Ref<MeetingServiceOrder[]>
+  chips: Ref<PhaseChip[]>
+  /** First type, all phases, page 1 and the counts. */
+  open(types: MeetingServiceType[] | null | undefined): void
+  chooseType(index: number): void
+  chooseChip(value: ServicePhase): void
+  /** Page 1 of the current phase again (after an action of the owning page). */
+  reloadPhase(): Promise<void>
+  reloadCounts(): Promise<void>
+  /** The page reached its bottom. */
+  reachBottom(): Promise<void>
+}
+
+export function useServiceOrderList(meetingId: () => string, style: ChipStyle): ServiceOrderList {
+  const state = reactive({
+    tabIndex: 0,
+    serType: '',
+    serTime: '' as ServicePhase,
+    pageNo: 1,
+    totalPages: 0,
+    finished: false,
+  })
+  const types = ref<MeetingServiceType[]>([])
+  const rows = ref<MeetingServiceOrder[]>([])
+  const chips = ref<PhaseChip[]>(defaultChips(style))
+
+  async function loadPage(): Promise<void> {
+    const pageNo = state.pageNo
+    const first = pageNo === 1
+    if (first) state.finished = false
+    try {
+      const reply = await fetchMeetingServiceOrderPage({
+        entity: { deleteFlag: '0', meetingId: meetingId(), serTime: state.serTime, serType: state.serType },
+        page: { pageNo, pageSize: PAGE_SIZE },
+      })
+      const records = Array.isArray(reply?.records) ? reply.records : []
+      state.totalPages = Number(reply?.totalPages) || 0
+      if (first) {
+        rows.value = records
+        if (state.totalPages <= pageNo) state.finished = true
+      } else {
+        rows.value = [...rows.value, ...records]
+      }
+      state.pageNo = pageNo + 1
+    } catch {
+      // The client has told the user; the same page is asked for at the next bottom reach.
+    }
+  }
+
+  async function reloadCounts(): Promise<void> {
+    let counts
+    try {
+      counts = await countMeetingServiceOrders({ meetingId: meetingId(), serType: state.serType })
+    } catch {
+      return
+    }
+    if (!Array.isArray(counts)) return
+    const entries = style === 'counted' ? counts.slice(1) : counts
+    chips.value = entries.flatMap((entry) => {
+      const phase = SERVICE_PHASES.find((p) => p.countType === idText(entry?.type))
+      if (!phase) return []
+      const chip: PhaseChip = { caption: phase.caption, value: phase.serTime }
+      if (style === 'counted') chip.count = Number(entry.count) || 0
+      return [chip]
+    })
+  }
+
+  function restart(): void {
+    state.pageNo = 1
+    rows.value = []
+    state.totalPages = 0
+  }
+
+  return {
+    style,
+    state,
+    types,
+    rows,
+    chips,
+    open(list) {
+      types.value = Array.isArray(list) ? list : []
+      state.serType = idText(types.value[0]?.id)
+      state.tabIndex = 0
+      state.serTime = ''
+      state.pageNo = 1
+      void loadPage()
+      void reloadCounts()
+    },
+    chooseType(index) {
+      state.tabIndex = index
+      state.serType = idText(types.value[index]?.id)
+      state.serTime = ''
+      restart()
+      void loadPage()
+      if (style === 'counted') void reloadCounts()
+    },
+    chooseChip(value) {
+      state.serTime = value
+      restart()
+      void loadPage()
+    },
+    reloadPhase() {
+      restart()
+      return loadPage()
+    },
+    reloadCounts,
+    async reachBottom() {
+      if (state.pageNo <= state.totalPages) await loadPage()
+      else state.finished = true
+    },
+  }
+}

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Calendar } from 'vant'
+import { navigator } from '@/platform/navigator'
+import { doubles } from '@/platform/doubles'
+import { dateFromToday, formatTime } from '@/utils/helpers'
+import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { chosenPlans, splitPlans, toggleEntry } from './packages'
+
+enableAutoUnmount(afterEach)
+
+const NOW = new Date(2024, 4, 10, 12, 0)
+const plan = (id: string, planMealType: string, openDate = '2024-05-11 10:00:00') => ({
+  id,
+  planDisposeType: id,
+  planMealType,
+  openDate,
+})
+
+describe('plan choice rules', () => {
+  it('sorts by banquet code and disables plans whose ordering has closed', () => {
+    const { setMeals, banquets } = splitPlans(
+      [
+        plan('A', '1,2'),
+        plan('B', '4'),
+        plan('C', '3', '2024-05-10 11:59:00'),
+        plan('D', '2', 'soon'),
+        plan('E', '2,4'),
+      ],
+      NOW,
+    )
+    expect(setMeals.map((e) => [e.id, e.disabled, e.tags])).toEqual([
+      ['A', false, ['早餐', '午餐']],
+      ['C', true, ['晚餐']],
+      ['D', true, ['午餐']],
+      ['E', false, ['午餐', '围餐']],
+    ])
+    expect(banquets.map((e) => [e.id, e.tags])).toEqual([['B', ['围餐']]])
+  })
+
+  it('ticks several set meals or one banquet, never both kinds', () => {
+    const { setMeals, banquets } = splitPlans(
+      [plan('A', '1'), plan('B', '2'), plan('X', '4'), plan('Y', '4')],
+      NOW,
+    )
+    const ticked = () => [...setMeals, ...banquets].filter((e) => e.ticked).map((e) => e.id)
+    toggleEntry(setMeals, banquets, setMeals[0])
+    toggleEntry(setMeals, banquets, setMeals[1])
+    expect(ticked()).toEqual(['A', 'B'])
+    expect(chosenPlans(setMeals, banquets)?.kind).toBe(0)
+    toggleEntry(setMeals, banquets, banquets[0])
+    expect(ticked()).toEqual(['X'])
+    toggleEntry(setMeals, banquets, banquets[1])
+    expect(ticked()).toEqual(['Y'])
+    expect(chosenPlans(setMeals, banquets)).toMatchObject({ kind: 1, entries: [{ id: 'Y' }] })
+    toggleEntry(setMeals, banquets, setMeals[0])
+    expect(ticked()).toEqual(['A'])
+    toggleEntry(setMeals, banquets, setMeals[0])
+    expect(chosenPlans(setMeals, banquets)).toBeNull()
+  })
+})
+
+describe('set-meal page', () => {
+  const PATH = 'pages/selectPackage/main'
+  const LIST = '/restaurantPlanDispose/getDisposeList'
+  const open = () => mountPage(PATH, () => import('./main.vue'), `/${PATH}`)
+  const page = (w: VueWrapper) => w.find(`[data-page="${PATH}"]`)
+  const later = formatTime(new Date(Date.now() + 86400000), 'yyyy-mm-dd hh:MM:ss')
+  const past = formatTime(new Date(Date.now() - 60000), 'yyyy-mm-dd hh:MM:ss')
+
+  it('asks for tomorrow, offers tomorrow to 31 days ahead, and greys a closed plan', async () => {
+    answerPaths({ [LIST]: { records: [plan('A', '1', later), plan('B', '2', past), plan('W', '4', later)] } })
+    const w = await open()
+    expect(bodiesTo(LIST)).toEqual([
+      {
+        entity: { queryStartDate: dateFromToday(1), queryEndDate: dateFromToday(1) },
+        page: { order: '', orderFields: '', pageNo: 0, pageSize: 999 },
+      },
+    ])
+    const cal = w.findComponent(Calendar)
+    expect(formatTime(cal.props('minDate') as Date)).toBe(dateFromToday(1))
+    expect(formatTime(cal.props('maxDate') as Date)).toBe(dateFromToday(31))
+    const plans = page(w).findAll('[data-test="plan"]')
+    expect(plans).toHaveLength(3)
+    expect(plans[1].classes()).toContain('plan--off')
+    await plans[1].trigger('click')
+    await plans[0].trigger('click')
+    await page(w).find('[data-action="confirm"]').trigger('click')
+    const url = navigator.calls.at(-1)?.url ?? ''
+    const q = new URLSearchParams(url.split('?')[1])
+    expect(url.split('?')[0]).toBe('/pages/firmOrder/main')
+    expect(q.get('taocanType')).toBe('0')
+    expect(JSON.parse(q.get('orderListStr')!).map((e: { id: string }) => e.id)).toEqual(['A'])
+    expect(q.get('mealTiemStr')).toBe(`${dateFromToday(1)} ~ ${dateFromToday(1)}`)
+  })
+
+  it.each([[{ records: [] }], [null], [new Error('x')]])(
+    'with nothing on offer (%j) says so',
+    async (answer) => {
+      answerPaths({ [LIST]: answer })
+      const w = await open()
+      expect(page(w).text()).toContain('暂无任何套餐、围餐，请重新选择日期')
+      await page(w).find('[data-action="confirm"]').trigger('click')
+      await flushPromises()
+      expect(doubles().feedback.toastTitles).toContain('您未选择任何套餐或围餐')
+      expect(navigator.calls.filter((c) => c.url?.includes('firmOrder'))).toHaveLength(0)
+    },
+  )
+})

@@ -1,0 +1,270 @@
+// The inspection plan form: its calls, the runs it builds, its checks and the body it sends.
+import { request, serviceUrl, type Id } from '@/utils/api'
+import type { DictEntry } from '@/utils/dict'
+import { copyForm } from '@/utils/helpers'
+import { isWholeDayCycle, type PlanCycle, type PlanType } from '@/utils/inspection/records'
+import type { TreeSource } from '@/utils/tree'
+
+// ---------------------------------------------------------------- records
+
+export interface InspectionType {
+  id: Id
+  typeName: string
+}
+
+export interface InspectionRoute {
+  id: Id
+  routeName: string
+}
+
+/** A point of a route as the route lists it. */
+export interface RoutePoint {
+  id: Id
+  pointName: string
+}
+
+export interface PlanStandardChoice {
+  id: Id
+  contentTitle: string
+}
+
+export interface WorkingGroup {
+  id: Id
+  orgName: string
+  groupUserList?: { userId: Id; userName: string }[]
+}
+
+export interface PlanPointStandard {
+  inspectionPointId: string
+  inspectionStandardId: string
+  name: string
+}
+
+/** One run as sent. */
+export interface PlanRunBody {
+  startTime: string
+  endTime: string
+  inspectionPointNum: string
+  taskWork: string
+  pointList: PlanPointStandard[]
+}
+
+/** One run on the form: what is sent plus its own copy of the route points. */
+export interface PlanRun extends PlanRunBody {
+  points: RoutePoint[]
+}
+
+export interface PlanFields {
+  inspectionType: string
+  planType: PlanType
+  inspectionPlanName: string
+  addStartDate: string
+  addEndDate: string
+  cyclePlanType: PlanCycle
+  /** 1 to 10; "" until chosen. */
+  inspectionNum: number | ''
+  isFilter: string
+  inspectionLineId: string
+  inspectionLineName: string
+  personList: string[]
+}
+
+export interface InspectionPlan extends PlanFields {
+  taskList: PlanRunBody[]
+}
+
+/** What each select shows (the chosen label, "" when nothing is chosen). */
+export interface PlanDisplay {
+  inspectionType: string
+  planType: string
+  cyclePlanType: string
+  dateRange: string
+  inspectionNum: string
+  isFilter: string
+  route: string
+  persons: string
+}
+
+export const emptyPlanFields = (): PlanFields => ({
+  inspectionType: '',
+  planType: '',
+  inspectionPlanName: '',
+  addStartDate: '',
+  addEndDate: '',
+  cyclePlanType: '',
+  inspectionNum: '',
+  isFilter: '',
+  inspectionLineId: '',
+  inspectionLineName: '',
+  personList: [],
+})
+
+export const emptyPlanDisplay = (): PlanDisplay => ({
+  inspectionType: '',
+  planType: '',
+  cyclePlanType: '',
+  dateRange: '',
+  inspectionNum: '',
+  isFilter: '',
+  route: '',
+  persons: '',
+})
+
+// ---------------------------------------------------------------- calls
+
+const inspection = (path: string): string => serviceUrl('inspection', path)
+
+export const listInspectionTypes = (): Promise<InspectionType[]> =>
+  request({ url: inspection('/inspectType/list'), method: 'POST', data: { typeName: '' } })
+
+export const listInspectionRoutes = (): Promise<InspectionRoute[]> =>
+  request({
+    url: inspection('/inspectRoute/list'),
+    method: 'POST',
+    data: { routeName: '', deleteFlag: '0', isUsed: '0' },
+  })
+
+export const listWorkingGroups = (): Promise<WorkingGroup[]> =>
+  request({
+    url: serviceUrl('admin', '/workingGroup/getAllGroupList'),
+    method: 'POST',
+    data: { orgName: '' },
+  })
+
+export const listRoutePoints = (routeId: Id): Promise<RoutePoint[]> =>
+  request({
+    url: inspection('/inspectPoint/listByPoint'),
+    method: 'POST',
+    data: { routeId, deleteFlag: '0' },
+  })
+
+export const listStandardsByType = (typeId: Id): Promise<PlanStandardChoice[]> =>
+  request({ url: inspection('/inspectStandard/list'), method: 'POST', data: { typeId, distinctParam: '1' } })
+
+export const createInspectionPlan = (plan: InspectionPlan): Promise<unknown> =>
+  request({ url: inspection('/inspectPlan/addSelective'), method: 'POST', data: plan })
+
+// ---------------------------------------------------------------- rules
+
+export const TEMPORARY_PLAN_LABEL = '临时计划'
+export const TEMPORARY_CYCLE = '1'
+export const TEMPORARY_CYCLE_LABEL = '其他'
+export const WHOLE_DAY_START = '00:01'
+export const WHOLE_DAY_END = '23:59'
+export const MAX_RUNS = 10
+export const RANGE_CALENDAR_MAX = new Date(2100, 11, 31)
+
+export const PLAN_SAVED_TOAST = '巡检计划添加成功！'
+export const NO_RUNS_TOAST = '请先生成巡检任务'
+export const END_BEFORE_START_TOAST = '结束时间不能小于开始时间'
+export const MISSING_STANDARD_TOAST = '至少有一项巡检内容未选择'
+
+/** The run counts "1" to "10" of the count select. */
+export const RUN_COUNTS: readonly DictEntry[] = Array.from({ length: MAX_RUNS }, (_, i) => ({
+  dictCode: String(i + 1),
+  dictName: String(i + 1),
+}))
+
+/** The cycles offered after the plan type "临时计划": only the code "1". */
+export const restrictedCycles = (cycles: readonly DictEntry[]): DictEntry[] =>
+  cycles.filter((e) => e.dictCode === TEMPORARY_CYCLE)
+
+/** Whole-day mode after a picked cycle: on for "2"/"3", off for "0"/"1", unchanged otherwise. */
+export function wholeDayAfterCycle(code: string, current: boolean): boolean {
+  if (isWholeDayCycle(code)) return true
+  if (code === '0' || code === '1') return false
+  return current
+}
+
+/** Checks 1 to 9 of the save, in order: the first failure's text, "" when all pass. */
+export function basicProblem(form: PlanFields, display: PlanDisplay): string {
+  if (!display.inspectionType) return '请选择巡检类型'
+  if (!display.planType) return '请选择计划类型'
+  if (!form.inspectionPlanName) return '请选择计划名称'
+  if (form.cyclePlanType === TEMPORARY_CYCLE && !display.dateRange) return '请选择巡检时间范围'
+  if (!display.cyclePlanType) return '请选择计划周期'
+  if (!display.inspectionNum) return '请选择计划次数'
+  if (!display.isFilter) return '请选择是否过滤节假日'
+  if (!display.route) return '请选择关联巡检路线'
+  if (!display.persons) return '请选择巡检人'
+  return ''
+}
+
+/** Check 10: each run's start time, then its points' standards; the first failure ends it. */
+export function runProblem(runs: readonly PlanRunBody[]): string {
+  for (const [i, run] of runs.entries()) {
+    if (!run.startTime) return `第${i + 1}次巡检任务中任务时间未填`
+    if (run.pointList.some((p) => !p.inspectionStandardId)) return MISSING_STANDARD_TOAST
+  }
+  return ''
+}
+
+export const emptyPointStandard = (): PlanPointStandard => ({
+  inspectionPointId: '',
+  inspectionStandardId: '',
+  name: '',
+})
+
+/** `count` fresh runs over the stored route points. */
+export function buildRuns(count: number, points: readonly RoutePoint[], wholeDay: boolean): PlanRun[] {
+  const n = Number.isInteger(count) && count > 0 ? Math.min(count, MAX_RUNS) : 0
+  return Array.from({ length: n }, () => ({
+    startTime: wholeDay ? WHOLE_DAY_START : '',
+    endTime: wholeDay ? WHOLE_DAY_END : '',
+    inspectionPointNum: String(n),
+    taskWork: '',
+    points: points.map((p) => ({ ...p })),
+    pointList: points.map(emptyPointStandard),
+  }))
+}
+
+const seconds = (time: string): number => {
+  const [h, m] = time.split(':').map(Number)
+  return 3600 * (h || 0) + 60 * (m || 0)
+}
+
+/** An end time is rejected unless it comes after a start that is set. */
+export const endTimeRejected = (start: string, end: string): boolean =>
+  start !== '' && !(seconds(end) - seconds(start) > 0)
+
+/** The work hours as typed, cleaned to digits with at most one "." and two decimals. */
+export function cleanWorkHours(typed: string): string {
+  let out = typed.replace(/[^\d.]/g, '')
+  out = out.replace(/\.{2,}/g, '.')
+  out = out.replace(/^\./, '')
+  const dot = out.indexOf('.')
+  if (dot >= 0) out = out.slice(0, dot + 1) + out.slice(dot + 1).replace(/\./g, '')
+  out = out.replace(/^(\d*\.\d\d)\d+$/, '$1')
+  return out
+}
+
+/** The inspector tree: working groups by `orgName` above their members, one key pair for both. */
+export function inspectorTree(groups: readonly WorkingGroup[]): TreeSource[] {
+  return groups.map((g) => ({
+    userId: String(g.id),
+    userName: g.orgName,
+    children: (g.groupUserList ?? []).map((u) => ({ userId: String(u.userId), userName: u.userName })),
+  }))
+}
+
+/** The chosen nodes in order: their ids for `personList`, their names joined by ",". */
+export function pickedInspectors(records: readonly Record<string, unknown>[]) {
+  return {
+    personList: records.map((r) => String(r.userId ?? '')),
+    names: records.map((r) => String(r.userName ?? '')).join(','),
+  }
+}
+
+/** The body: the plan fields with each run reduced to what the gateway reads. */
+export function planBody(form: PlanFields, runs: readonly PlanRun[]): InspectionPlan {
+  return {
+    ...copyForm(form),
+    taskList: runs.map((r) => ({
+      startTime: r.startTime,
+      endTime: r.endTime,
+      inspectionPointNum: r.inspectionPointNum,
+      taskWork: r.taskWork,
+      pointList: copyForm(r.pointList),
+    })),
+  }
+}
