@@ -42,6 +42,10 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // Frames and outside files never load in unit tests: the machine has no outside network.
+    environmentOptions: {
+      happyDOM: { settings: { disableIframePageLoading: true, disableJavaScriptFileLoading: true } },
+    },
     include: ['src/**/*.test.ts', 'gateway/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

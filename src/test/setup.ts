@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 import { installPlatform, navigator } from '@/platform'
 import { createDoubles } from '@/platform/doubles'
 import { installPushDouble } from '@/platform/push/double'
@@ -8,4 +8,11 @@ beforeEach(() => {
   installPlatform(createDoubles())
   navigator.reset()
   installPushDouble()
+})
+
+// Some UI-kit controls measure themselves on a short timer after mounting; let those run
+// before the test file's document goes away.
+afterAll(() => {
+  vi.useRealTimers()
+  return new Promise<void>((resolve) => setTimeout(resolve, 150))
 })
