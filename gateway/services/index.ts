@@ -24,6 +24,7 @@ import * as meetings from './meetings'
 import * as dashboard from './dashboard'
 import * as visitors from './visitors'
 import * as inspectionPlans from './inspectionPlans'
+import * as community from './community'
 
 export const SERVICE_MODULES: GatewayModule[] = [
   admin,
@@ -49,4 +50,5 @@ export const SERVICE_MODULES: GatewayModule[] = [
   meetings,
   visitors,
   inspectionPlans,
+  community,
 ]

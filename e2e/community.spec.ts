@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test'
+import { loggedRequests, logIn, openFreshApp, resetGateway, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+})
+
+const host = (page: Page, route: string) => page.locator(`section.page-host[data-page="${route}"]`)
+
+test('a pending owner is certified on the review page and moves to the certified tab', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await page.goto('/?reload=1#/pages/ownerManagement/main')
+  const list = host(page, 'pages/ownerManagement/main')
+  await expect(list.locator('[data-test="owner-card"]')).toHaveCount(1)
+  await list
+    .locator('[data-test="owner-card"]', { hasText: '钱芳' })
+    .getByRole('button', { name: '立即审核' })
+    .click()
+
+  const review = topPage(page)
+  await expect(review).toHaveAttribute('data-page', 'pages/ownerReview/main')
+  await expect(review.locator('[data-test="permission"]')).toHaveCount(4)
+  await review.getByRole('button', { name: '通过' }).click()
+  await expect(page.getByText('业主审核已通过')).toBeVisible()
+
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/ownerManagement/main')
+  await expect(list.locator('[data-test="owner-card"]')).toHaveCount(0)
+  await expect(list.getByText('没有更多了')).toBeVisible()
+  await list.getByRole('tab', { name: '已认证' }).click()
+  await expect(list.locator('[data-test="owner-card"]', { hasText: '钱芳' })).toBeVisible()
+  expect((await loggedRequests(request, '/general/wxOwner/updateSelective')).map((r) => r.body)).toEqual([
+    { id: 'OW1', ownerStatus: '3' },
+  ])
+})
+
+async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column').nth(0).getByText(hour, { exact: true }).click()
+  await picker.locator('.van-picker-column').nth(1).getByText(minute, { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确认' }).click()
+}
+
+test('a public area is booked, and the booking is listed and cancelled with a reason', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await page.goto('/?reload=1#/pages/publicAreaManage/main')
+  const areas = host(page, 'pages/publicAreaManage/main')
+  await areas.locator('[data-test="area-card"]', { hasText: '羽毛球馆' }).click()
+  const detail = host(page, 'pages/publicAreaDetail/main')
+  await expect(detail.locator('[data-test="area-title"]')).toContainText('羽毛球馆')
+  await detail.getByRole('button', { name: '预留公区' }).click()
+
+  const form = host(page, 'pages/publicAreaReservation/main')
+  await expect(form.locator('[data-test="area-title"]')).toContainText('羽毛球馆')
+  await form.locator('[data-test="date"]').click()
+  const tomorrow = new Date()
+  tomorrow.setDate(tomorrow.getDate() + 1)
+  await page
+    .locator('.van-calendar__day:not(.van-calendar__day--disabled)', {
+      hasText: new RegExp(`^${tomorrow.getDate()}$`),
+    })
+    .first()
+    .click()
+  await form.locator('[data-test="begin"]').click()
+  await pickTime(page, '14', '00')
+  await form.locator('[data-test="end"]').click()
+  await pickTime(page, '15', '30')
+  await expect(form.locator('[data-test="total"]')).toHaveText('45元')
+  await form.getByPlaceholder('请输入预约说明').fill('羽毛球友谊赛')
+  await form.getByRole('button', { name: '提交预约' }).click()
+  await expect(page.getByText('预约成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/publicAreaManage/main')
+
+  const sent = await loggedRequests(request, '/general/publicAreaReservationRecord/addSelective')
+  expect(sent.map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      areaId: 'PA1',
+      reservationBegin: '14:00',
+      reservationEnd: '15:30',
+      reservationRemark: '羽毛球友谊赛',
+    }),
+  ])
+
+  await areas.locator('[data-test="area-card"]', { hasText: '羽毛球馆' }).click()
+  await detail.getByRole('button', { name: '预约记录' }).click()
+  const bookings = host(page, 'pages/myAreaAppointment/main')
+  const mine = bookings.locator('[data-test="booking-card"]', { hasText: '14:00~15:30' })
+  await expect(mine).toContainText('审核中')
+  await expect(mine).toContainText('李娜')
+  await mine.getByRole('button', { name: '取消预约' }).click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.getByText('请输入取消原因')).toBeVisible()
+  await page.getByPlaceholder('请输入取消原因').fill('场地改期')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expect(mine).toContainText('失败')
+  await expect(mine.getByRole('button')).toHaveCount(0)
+
+  await mine.click()
+  const record = host(page, 'pages/areaAppointmentDetail/main')
+  await expect(record).toContainText('失败原因：场地改期')
+  await expect(record).toContainText('预约说明：羽毛球友谊赛')
+})

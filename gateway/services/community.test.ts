@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { createGateway } from '../app'
+import { communityOf } from './community'
+
+function signedIn(userName = 'lina') {
+  const gw = createGateway()
+  const user = gw.store.accounts.find((a) => a.userName === userName)!
+  const token = gw.ctx.issueToken(user.userId)
+  const post = async (path: string, body: unknown) => {
+    const res = await gw.app.fetch(
+      new Request(`http://local/gateway/general${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      }),
+    )
+    return (await res.json()) as { success: boolean; respMsg: string; data: unknown }
+  }
+  return { gw, post }
+}
+
+const CHECK = '/publicAreaReservationRecord/checkCarInfoRecord'
+const check = (id: string, carStatus: number, version: number, failRemark = '') => ({
+  id,
+  carStatus,
+  version,
+  failRemark,
+})
+
+describe('booking checks', () => {
+  it.each([
+    ['lets a waiting vehicle in', check('AB3', 1, 1), true, 6],
+    ['lets a vehicle that is in out', check('AB4', 2, 1), true, 7],
+    ['cancels a booking under review with a reason', check('AB1', 3, 1, '改期'), true, 3],
+    ['refuses a cancel without a reason', check('AB1', 3, 1), false, 1],
+    ['refuses a vehicle out before it went in', check('AB3', 2, 1), false, 5],
+    ['refuses to cancel a failed booking', check('AB2', 3, 1, '再取消'), false, 3],
+    ['refuses a check on a stale version', check('AB3', 1, 0), false, 5],
+  ])('%s', async (_name, body, success, status) => {
+    const { gw, post } = signedIn()
+    const reply = await post(CHECK, { areaId: 'x', parkingSpaceType: 1, ...body })
+    expect(reply.success).toBe(success)
+    expect(communityOf(gw.store).bookings.find((b) => b.id === body.id)?.status).toBe(status)
+  })
+
+  it('stamps the in and out times and moves the version on', async () => {
+    const { gw, post } = signedIn()
+    await post(CHECK, check('AB3', 1, 1))
+    expect((await post(CHECK, check('AB3', 2, 2))).success).toBe(true)
+    const b = communityOf(gw.store).bookings.find((x) => x.id === 'AB3')!
+    expect(b.carInTime).not.toBe('')
+    expect(b.carOutTime).not.toBe('')
+    expect(b.version).toBe(3)
+  })
+})
+
+describe('booking creation', () => {
+  const booking = {
+    areaId: 'PA1',
+    reservationDate: '2099-01-01',
+    reservationBegin: '10:00',
+    reservationEnd: '11:00',
+    reservationName: '',
+    reservationPhone: '',
+    countPersonnel: 1,
+    describes: '',
+    reservationRemark: '说明',
+    carCode: '',
+    parkingSpaceType: '',
+  }
+
+  it('books under the signed-in name when the profile gave none, and refuses an overlapping slot', async () => {
+    const { gw, post } = signedIn()
+    expect((await post('/publicAreaReservationRecord/addSelective', booking)).success).toBe(true)
+    const made = communityOf(gw.store).bookings.at(-1)!
+    expect(made).toMatchObject({ areaId: 'PA1', status: 1, reservationName: '李娜' })
+    const again = await post('/publicAreaReservationRecord/addSelective', {
+      ...booking,
+      reservationBegin: '10:30',
+      reservationEnd: '12:00',
+    })
+    expect(again).toMatchObject({ success: false, respMsg: '该时间段已被预约' })
+  })
+
+  it('lists only the open areas of the current project, by type', async () => {
+    const { post } = signedIn()
+    const all = (
+      await post('/publicArea/page', {
+        entity: { areaType: '', status: '0' },
+        page: { pageNo: 1, pageSize: 10 },
+      })
+    ).data as { records: { id: string }[] }
+    expect(all.records.map((a) => a.id)).toEqual(['PA1', 'PA2', 'PA3'])
+    const parking = (
+      await post('/publicArea/page', {
+        entity: { areaType: 2, status: '0' },
+        page: { pageNo: 1, pageSize: 10 },
+      })
+    ).data as { records: { id: string }[] }
+    expect(parking.records.map((a) => a.id)).toEqual(['PA3'])
+  })
+})

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { doubles } from '@/platform/doubles'
+import { navigator } from '@/platform/navigator'
+import { connectGateway } from '@/test/gateway'
+import { bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+async function open(path: string, loader: Parameters<typeof mountPage>[1], query = ''): Promise<VueWrapper> {
+  wrapper = await mountPage(path, loader, `/${path}${query}`)
+  await flushPromises()
+  return wrapper
+}
+const rows = () => wrapper!.findAll('[data-test="favourite"]')
+
+describe('favourite list against the stand-in gateway', () => {
+  it('lists the favourites with a picture only where the article has one', async () => {
+    connectGateway({ signIn: 'zhangwei' })
+    await open('pages/myCollection/main', () => import('./main.vue'))
+    expect(bodiesTo('/favorites/page')).toEqual([
+      { entity: { wyUserId: '', title: '' }, page: { pageNo: 1, pageSize: 10 } },
+    ])
+    expect(rows().map((r) => [r.find('.favourite__title').text(), r.find('img').exists()])).toEqual([
+      ['A座3层整层办公', true],
+      ['B座2层精装小户型', false],
+    ])
+    expect(wrapper!.text()).toContain('没有更多了')
+  })
+
+  it('removes a favourite by its icon and reloads page 1 two seconds later', async () => {
+    connectGateway({ signIn: 'zhangwei' })
+    await open('pages/myCollection/main', () => import('./main.vue'))
+    await rows()[0].find('[data-test="uncollect"]').trigger('click')
+    await flushPromises()
+    expect(bodiesTo('/favorites/cancel')).toEqual([{ busId: 'FV1', wyUserId: '' }])
+    expect(doubles().feedback.lastToast).toEqual({ title: '取消收藏成功', icon: 'success' })
+    expect(navigator.calls.filter((c) => c.op === 'open')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 2100))
+    await flushPromises()
+    expect(bodiesTo('/favorites/page')).toHaveLength(2)
+    expect(rows()).toHaveLength(1)
+  })
+
+  it('opens the detail with the row and the user', async () => {
+    connectGateway({ signIn: 'zhangwei' })
+    await open('pages/myCollection/main', () => import('./main.vue'))
+    await rows()[1].trigger('click')
+    expect(navigator.calls.at(-1)?.url).toBe('/pages/myCollectionDetail/main?busType=1&busId=FV2&wyUserId=')
+  })
+})
+
+describe('favourite detail against the stand-in gateway', () => {
+  const DETAIL = 'pages/myCollectionDetail/main'
+  const toggle = async () => {
+    await wrapper!.find('[data-test="toggle"]').trigger('click')
+    await flushPromises()
+  }
+
+  it.each([
+    ['1', 'FV2', '/propertyUser/ecologicalOperation/collect'],
+    ['2', 'FV1', '/propertyUser/investment/collect'],
+  ])('busType %s: two toggles go back to the first state through %s', async (busType, busId, path) => {
+    connectGateway({ signIn: 'zhangwei' })
+    await open(
+      DETAIL,
+      () => import('../myCollectionDetail/main.vue'),
+      `?busType=${busType}&busId=${busId}&wyUserId=`,
+    )
+    const count = () => wrapper!.find('[data-test="toggle"]').text()
+    const first = count()
+    await toggle()
+    expect(bodiesTo('/favorites/cancel')).toEqual([{ busId, wyUserId: '' }])
+    expect(doubles().feedback.lastToast).toEqual({ title: '取消收藏成功', icon: 'success' })
+    expect(Number(count())).toBe(Number(first) - 1)
+    await toggle()
+    expect(bodiesTo(path)).toEqual([{ id: busId, wyUserId: '' }])
+    expect(doubles().feedback.lastToast).toEqual({ title: '收藏成功', icon: 'success' })
+    expect(count()).toBe(first)
+    expect(bodiesTo('/favorites/view')).toHaveLength(1)
+  })
+
+  it('draws the body as sanitised rich text', async () => {
+    connectGateway({ signIn: 'zhangwei' })
+    await open(DETAIL, () => import('../myCollectionDetail/main.vue'), '?busType=2&busId=FV1&wyUserId=')
+    expect(wrapper!.find('.rich-text').text()).toContain('A座3层整层出租')
+  })
+})

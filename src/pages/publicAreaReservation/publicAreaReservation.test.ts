@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { doubles } from '@/platform/doubles'
+import { navigator } from '@/platform/navigator'
+import { connectGateway } from '@/test/gateway'
+import { dateFromToday, parseDateTime } from '@/utils/helpers'
+import { encodeRecord, readUserProfile } from '@/utils/loginState'
+import { bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+
+const PAGE = 'pages/publicAreaReservation/main'
+const ADD = '/publicAreaReservationRecord/addSelective'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+async function open(areaId: string): Promise<VueWrapper> {
+  wrapper = await mountPage(PAGE, () => import('./main.vue'), `/${PAGE}?id=${areaId}`)
+  await flushPromises()
+  return wrapper
+}
+
+const tomorrow = dateFromToday(1)
+async function pickDate(day: string) {
+  wrapper!.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', parseDateTime(day))
+  await flushPromises()
+}
+async function pickTime(cell: 'begin' | 'end', hh: string, mm: string) {
+  await wrapper!.find(`[data-test="${cell}"]`).trigger('click')
+  wrapper!.findComponent({ name: 'van-time-picker' }).vm.$emit('confirm', { selectedValues: [hh, mm] })
+  await flushPromises()
+}
+const submit = async () => {
+  await wrapper!.find('[data-test="submit"]').trigger('click')
+  await flushPromises()
+}
+const lastToast = () => doubles().feedback.lastToast?.title
+
+describe('area booking form against the stand-in gateway', () => {
+  it('books a free area with its purpose and goes back past the detail a second later', async () => {
+    const gw = connectGateway({ signIn: 'lina' })
+    // A resident profile fills the booker's name and phone.
+    doubles().storage.set(
+      'userInfo',
+      encodeRecord({ ...readUserProfile(), ownerName: '钱芳', ownerPhone: '13900000001' }),
+    )
+    await open('PA2')
+    expect(wrapper!.find('[data-test="fees"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-test="count"]').exists()).toBe(true)
+    expect(wrapper!.find('[data-test="remark"]').exists()).toBe(false)
+
+    await submit()
+    expect(lastToast()).toBe('请选择预约日期')
+    await pickDate(tomorrow)
+    await pickTime('begin', '10', '00')
+    await pickTime('end', '11', '00')
+    await submit()
+    expect(lastToast()).toBe('请输入用途')
+    expect(bodiesTo(ADD)).toEqual([])
+
+    await wrapper!.find('[data-test="describes"] textarea').setValue('社区活动')
+    await submit()
+    expect(bodiesTo(ADD)).toEqual([
+      {
+        areaId: 'PA2',
+        reservationDate: tomorrow,
+        reservationBegin: '10:00',
+        reservationEnd: '11:00',
+        reservationName: '钱芳',
+        reservationPhone: '13900000001',
+        countPersonnel: 1,
+        describes: '社区活动',
+        reservationRemark: '',
+        carCode: '',
+        parkingSpaceType: '',
+      },
+    ])
+    expect(doubles().feedback.lastToast).toEqual({ title: '预约成功', icon: 'none' })
+    expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(navigator.calls.at(-1)).toMatchObject({ op: 'back', delta: 2 })
+    expect(gw.log.entries().some((e) => e.path.endsWith(ADD) && e.status === 200)).toBe(true)
+  })
+
+  it('totals the hourly fee on the end pick and keeps the total when the start changes later', async () => {
+    connectGateway({ signIn: 'lina' })
+    await open('PA1')
+    expect(wrapper!.find('[data-test="fees"]').text()).toContain('场地费：30元/小时')
+    await pickTime('end', '11', '30')
+    expect(lastToast()).toBe('请选择日期')
+    expect(wrapper!.find('[data-test="end"]').text()).not.toContain('11:30')
+    await pickDate(tomorrow)
+    await pickTime('begin', '10', '00')
+    await pickTime('end', '11', '30')
+    expect(wrapper!.find('[data-test="total"]').text()).toBe('45元')
+    await pickTime('begin', '09', '00')
+    expect(wrapper!.find('[data-test="begin"]').text()).toContain('09:00')
+    expect(wrapper!.find('[data-test="total"]').text()).toBe('45元')
+    await pickTime('end', '09', '00')
+    expect(lastToast()).toBe('不能早于或等于预约开始时间')
+    expect(wrapper!.find('[data-test="end"]').text()).toContain('11:30')
+  })
+
+  it('asks a parking space for its type and plate and never for count, purpose or note', async () => {
+    connectGateway({ signIn: 'lina' })
+    await open('PA3')
+    expect(wrapper!.find('[data-test="count"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-test="describes"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-test="remark"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-test="fees"]').text()).toContain('停车费：10元/次')
+    await pickDate(tomorrow)
+    await pickTime('begin', '10', '00')
+    await pickTime('end', '10', '20')
+    expect(wrapper!.find('[data-test="total"]').text()).toBe('10元')
+    await submit()
+    expect(lastToast()).toBe('请选择车位类型')
+    await wrapper!.find('[data-test="parking"]').trigger('click')
+    const picker = wrapper!.findComponent('[data-test="parking-picker"]') as VueWrapper
+    picker.vm.$emit('confirm', {
+      selectedOptions: [{ text: '充电车位', value: 2 }],
+    })
+    await flushPromises()
+    await submit()
+    expect(lastToast()).toBe('请输入车牌号')
+    await wrapper!.find('[data-test="car-code"] input').setValue('浙A88888')
+    await submit()
+    expect(bodiesTo(ADD)[0]).toMatchObject({ parkingSpaceType: 2, carCode: '浙A88888', countPersonnel: 1 })
+  })
+})
+
+describe('area booking form, sending', () => {
+  it('sends one booking however often "提交预约" is tapped while it is on its way, and again after a failure', async () => {
+    const gw = connectGateway({ signIn: 'lina' })
+    await open('PA2')
+    await pickDate(tomorrow)
+    await pickTime('begin', '16', '00')
+    await pickTime('end', '17', '00')
+    await wrapper!.find('[data-test="describes"] textarea').setValue('会议')
+    gw.controls.inject({ path: '/general' + ADD, kind: 'failure', respMsg: '系统繁忙', times: 1 })
+    await submit()
+    expect(lastToast()).toBe('系统繁忙')
+    const button = wrapper!.find('[data-test="submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(bodiesTo(ADD)).toHaveLength(2)
+    expect(lastToast()).toBe('预约成功')
+  })
+})

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import {
+  bookingStatusInfo,
+  checkTimePick,
+  computeBookingFee,
+  feeText,
+  validateBooking,
+  type AreaBookingForm,
+  type AreaFee,
+  type PublicArea,
+} from './publicArea'
+
+const at = (time: string) => new Date(`2030-05-01T${time}:00`)
+
+describe('computeBookingFee', () => {
+  const hourly: AreaFee[] = [{ feeType: '场地费', unitPrice: 30, unitPriceTime: 0 }]
+  it.each([
+    ['20 minutes bill one hour', hourly, '10:00', '10:20', 30],
+    ['90 minutes bill 1.5 hours', hourly, '10:00', '11:30', 45],
+    ['a price per use counts once', [{ unitPriceTime: 50 }], '08:00', '12:00', 50],
+    ['both prices set: per use wins', [{ unitPrice: 30, unitPriceTime: 20 }], '08:00', '10:00', 20],
+    ['several fees add up', [...hourly, { unitPriceTime: 5 }], '10:00', '12:00', 65],
+    ['no fee list', undefined, '10:00', '12:00', 0],
+  ])('%s', (_name, fees, start, end, total) => {
+    expect(computeBookingFee(fees, at(start), at(end))).toBe(total)
+  })
+
+  it('shows the hourly price when set, else the price per use', () => {
+    expect(feeText({ unitPrice: 30, unitPriceTime: 20 })).toBe('30元/小时')
+    expect(feeText({ unitPrice: 0, unitPriceTime: 50 })).toBe('50元/次')
+  })
+})
+
+describe('checkTimePick', () => {
+  const now = new Date('2030-05-01T09:30:00')
+  const day = '2030-05-01'
+  const fees: AreaFee[] = [{ unitPrice: 30 }]
+  const booking = (over: Partial<AreaBookingForm> = {}) => ({
+    reservationDate: day,
+    reservationBegin: '',
+    reservationEnd: '',
+    ...over,
+  })
+
+  it.each([
+    ['no date', 'start', '10:00', booking({ reservationDate: '' }), '请选择日期'],
+    ['start not after now', 'start', '09:30', booking(), '该时间段不能预约'],
+    [
+      'start equal to end',
+      'start',
+      '11:00',
+      booking({ reservationEnd: '11:00' }),
+      '不能晚于或等于预约结束时间',
+    ],
+    [
+      'end equal to start',
+      'end',
+      '10:00',
+      booking({ reservationBegin: '10:00' }),
+      '不能早于或等于预约开始时间',
+    ],
+  ] as const)('refuses %s', (_name, mode, picked, b, toast) => {
+    expect(checkTimePick(mode, picked, b, fees, now)).toEqual({ ok: false, toast })
+  })
+
+  it('accepts the same clock time on a later date', () => {
+    expect(checkTimePick('start', '09:00', booking({ reservationDate: '2030-05-02' }), fees, now)).toEqual({
+      ok: true,
+      field: 'reservationBegin',
+    })
+  })
+
+  it('computes the total when the end follows a start, and not without a start', () => {
+    expect(checkTimePick('end', '11:30', booking({ reservationBegin: '10:00' }), fees, now)).toEqual({
+      ok: true,
+      field: 'reservationEnd',
+      fee: 45,
+    })
+    expect(checkTimePick('end', '08:00', booking(), fees, now)).toEqual({ ok: true, field: 'reservationEnd' })
+  })
+})
+
+describe('validateBooking', () => {
+  const full: AreaBookingForm = {
+    areaId: 'PA1',
+    reservationDate: '2030-05-01',
+    reservationBegin: '10:00',
+    reservationEnd: '11:00',
+    reservationName: '',
+    reservationPhone: '',
+    countPersonnel: 1,
+    describes: '用途',
+    reservationRemark: '说明',
+    carCode: '浙A12345',
+    parkingSpaceType: 1,
+  }
+  const charged: PublicArea = { areaType: '0', isCharge: '0' }
+  const free: PublicArea = { areaType: '1', isCharge: '1' }
+  const parking: PublicArea = { areaType: '2', isCharge: '0' }
+
+  it.each([
+    ['date', { reservationDate: '' }, charged, '请选择预约日期'],
+    ['start', { reservationBegin: '' }, charged, '请选择预约开始时间'],
+    ['end', { reservationEnd: '' }, charged, '请选择预约结束时间'],
+    ['parking type', { parkingSpaceType: '' as const }, parking, '请选择车位类型'],
+    ['plate', { carCode: '' }, parking, '请输入车牌号'],
+    ['count of a free area', { countPersonnel: '' }, free, '请输入参与人数'],
+    ['purpose of a free area', { describes: '' }, free, '请输入用途'],
+    ['note of a charged area', { reservationRemark: '' }, charged, '请输入预约说明'],
+    ['the first failure only', { reservationDate: '', reservationEnd: '' }, charged, '请选择预约日期'],
+  ])('asks for the %s', (_name, over, area, toast) => {
+    expect(validateBooking({ ...full, ...over }, area)).toBe(toast)
+  })
+
+  it.each([
+    ['an emptied count at a charged area', { countPersonnel: '' }, charged],
+    [
+      'a parking space without count, purpose or note',
+      { countPersonnel: '', describes: '', reservationRemark: '' },
+      parking,
+    ],
+    ['a free area without note', { reservationRemark: '' }, free],
+  ])('passes %s', (_name, over, area) => {
+    expect(validateBooking({ ...full, ...over }, area)).toBe('')
+  })
+})
+
+describe('bookingStatusInfo', () => {
+  it.each([
+    [1, '审核中', ['qx']],
+    [3, '失败', []],
+    [4, '过期', []],
+    [5, '待入库', ['qx', 'rk']],
+    [6, '已入库', ['ck']],
+    [7, '已出库', []],
+    [8, '超时', []],
+    [9, '', []],
+    ['5', '待入库', ['qx', 'rk']],
+  ])('status %s: label "%s", actions %j', (status, label, actions) => {
+    const info = bookingStatusInfo(status)
+    expect(info.label).toBe(label)
+    expect(info.actions).toEqual(actions)
+  })
+})

@@ -1,0 +1,282 @@
+// Bookable public areas, their bookings and the booking states, shared by the area pages.
+import { request, seg, serviceUrl, type Id, type PageQuery, type PageResult } from '@/utils/api'
+import { parseDateTime } from '@/utils/helpers'
+import { settings } from '@/utils/settings'
+import { toImageUrl } from '@/utils/upload'
+
+const url = (path: string): string => serviceUrl('general', path)
+
+/** `areaType`: "0" sports venue, "1" indoor or outdoor venue, "2" public parking space. */
+export const PublicAreaType = {
+  Sports: '0',
+  Venue: '1',
+  Parking: '2',
+} as const
+export type PublicAreaType = (typeof PublicAreaType)[keyof typeof PublicAreaType]
+
+export interface AreaFee {
+  /** The fee's name. */
+  feeType?: string
+  /** 元 per hour. */
+  unitPrice?: number | string | null
+  /** 元 per use; when set and non-zero it wins over the hourly price. */
+  unitPriceTime?: number | string | null
+}
+
+export interface PublicArea {
+  id?: Id
+  areaName?: string
+  areaType?: string
+  openStartTime?: string
+  openEndTime?: string
+  /** Free text of the bookable days. */
+  appointmentWeek?: string
+  areaAddress?: string
+  head?: string
+  headPhone?: string
+  remark?: string
+  /** Stored path of the cover picture. */
+  ext1?: string
+  areaFileList?: { fileUrl?: string }[]
+  /** "0": fees apply; "1": free, with a purpose and a participant count. */
+  isCharge?: string
+  feeList?: AreaFee[]
+  status?: string
+  [key: string]: unknown
+}
+
+/** `parkingSpaceType`: 1 ordinary, 2 charging; "" until chosen. */
+export const ParkingSpaceType = { Ordinary: 1, Charging: 2 } as const
+export type ParkingSpaceType = (typeof ParkingSpaceType)[keyof typeof ParkingSpaceType]
+
+export const PARKING_OPTIONS: readonly { text: string; value: ParkingSpaceType }[] = [
+  { text: '普通车位', value: ParkingSpaceType.Ordinary },
+  { text: '充电车位', value: ParkingSpaceType.Charging },
+]
+
+/** The booking states (numbers). */
+export const AreaBookingStatus = {
+  Reviewing: 1,
+  Failed: 3,
+  Expired: 4,
+  WaitingIn: 5,
+  In: 6,
+  Out: 7,
+  Overtime: 8,
+} as const
+export type AreaBookingStatus = (typeof AreaBookingStatus)[keyof typeof AreaBookingStatus]
+
+/** The eleven fields the booking form sends. */
+export interface AreaBookingForm {
+  areaId: Id
+  reservationDate: string
+  reservationBegin: string
+  reservationEnd: string
+  reservationName: string
+  reservationPhone: string
+  /** The number 1 at first, the typed text once edited. */
+  countPersonnel: number | string
+  describes: string
+  reservationRemark: string
+  carCode: string
+  parkingSpaceType: ParkingSpaceType | ''
+}
+
+export interface AreaBooking extends Partial<AreaBookingForm> {
+  id?: Id
+  status?: number
+  failRemark?: string
+  version?: number | string
+  carInTime?: string
+  carOutTime?: string
+  [key: string]: unknown
+}
+
+// ---------------------------------------------------------------- requests
+
+export interface PublicAreaFilter {
+  /** "" for all, else the number of the type. */
+  areaType: number | ''
+  status: '0'
+}
+
+export const listPublicAreas = (query: PageQuery<PublicAreaFilter>): Promise<PageResult<PublicArea>> =>
+  request({ url: url('/publicArea/page'), method: 'POST', data: query })
+
+export const getPublicArea = (id: Id): Promise<PublicArea | null> =>
+  request({ url: url('/publicArea/view/' + seg(id)), method: 'GET' })
+
+export const createAreaBooking = (form: AreaBookingForm): Promise<unknown> =>
+  request({ url: url('/publicAreaReservationRecord/addSelective'), method: 'POST', data: form })
+
+export interface BookingListFilter {
+  areaId: Id
+  status: AreaBookingStatus | ''
+  searchKey: string
+  reservationDateBegin: string
+  reservationDateEnd: string
+}
+
+export const listAreaBookings = (query: PageQuery<BookingListFilter>): Promise<PageResult<AreaBooking>> =>
+  request({ url: url('/publicAreaReservationRecord/getCarCheckPage'), method: 'POST', data: query })
+
+/** `carStatus`: 1 vehicle in, 2 vehicle out, 3 cancel. */
+export const BookingCheckAction = { CarIn: 1, CarOut: 2, Cancel: 3 } as const
+export type BookingCheckAction = (typeof BookingCheckAction)[keyof typeof BookingCheckAction]
+
+/** The action codes of the card buttons. */
+export type BookingActionCode = 'qx' | 'rk' | 'ck'
+
+export interface BookingCheckRequest {
+  id: Id
+  carStatus: BookingCheckAction
+  failRemark: string
+  areaId: Id
+  parkingSpaceType: ParkingSpaceType | ''
+  version: number | string
+}
+
+export const sendBookingCheck = (body: BookingCheckRequest): Promise<unknown> =>
+  request({ url: url('/publicAreaReservationRecord/checkCarInfoRecord'), method: 'POST', data: body })
+
+export interface BookingCheckInfo {
+  recordInfo?: AreaBooking & Pick<PublicArea, 'areaName' | 'openStartTime' | 'openEndTime' | 'areaFileList'>
+}
+
+export const getBookingCheckInfo = (id: Id): Promise<BookingCheckInfo | null> =>
+  request({ url: url('/publicAreaReservationRecord/getReservationCheckInfo/' + seg(id)), method: 'GET' })
+
+// ---------------------------------------------------------------- showing
+
+/** The list's cover: the stored `ext1`, or the default picture the page ships with. */
+export function areaCoverUrl(area: PublicArea, fallback: string): string {
+  return area.ext1 ? toImageUrl(settings.picViewPrefix + area.ext1) : fallback
+}
+
+/** The carousel's pictures, in list order. */
+export function areaPictureUrls(files: PublicArea['areaFileList']): string[] {
+  if (!Array.isArray(files)) return []
+  return files
+    .map((f) => (f && typeof f.fileUrl === 'string' ? f.fileUrl : ''))
+    .filter((p) => p !== '')
+    .map((p) => settings.picViewPrefix + toImageUrl(p))
+}
+
+export interface BookingStatusInfo {
+  label: string
+  tone: 'amber' | 'red' | 'blue'
+  actions: readonly BookingActionCode[]
+}
+
+const STATUS_INFO: Record<number, BookingStatusInfo> = {
+  1: { label: '审核中', tone: 'amber', actions: ['qx'] },
+  3: { label: '失败', tone: 'red', actions: [] },
+  4: { label: '过期', tone: 'red', actions: [] },
+  5: { label: '待入库', tone: 'blue', actions: ['qx', 'rk'] },
+  6: { label: '已入库', tone: 'blue', actions: ['ck'] },
+  7: { label: '已出库', tone: 'blue', actions: [] },
+  8: { label: '超时', tone: 'blue', actions: [] },
+}
+
+export function bookingStatusInfo(status: unknown): BookingStatusInfo {
+  return STATUS_INFO[Number(status)] ?? { label: '', tone: 'blue', actions: [] }
+}
+
+export const BOOKING_ACTION_LABELS: Record<BookingActionCode, string> = {
+  qx: '取消预约',
+  rk: '车辆入库',
+  ck: '车辆出库',
+}
+
+export const BOOKING_ACTION_CODES: Record<BookingActionCode, BookingCheckAction> = {
+  qx: BookingCheckAction.Cancel,
+  rk: BookingCheckAction.CarIn,
+  ck: BookingCheckAction.CarOut,
+}
+
+// ---------------------------------------------------------------- fees and times
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** How a fee reads on the form: the hourly price when set, else the price per use. */
+export function feeText(fee: AreaFee): string {
+  return num(fee.unitPrice) !== 0 ? `${num(fee.unitPrice)}元/小时` : `${num(fee.unitPriceTime)}元/次`
+}
+
+/** A time on the booking day, with zero seconds; null when either does not read. */
+export function bookingMoment(date: string, time: string): Date | null {
+  if (!date || !time) return null
+  return parseDateTime(`${date} ${time}`)
+}
+
+/**
+ * The total of a booking from `start` to `end`: a price per use counts once, an hourly price
+ * by the hours booked, at least one hour and not rounded.
+ */
+export function computeBookingFee(
+  feeList: readonly AreaFee[] | null | undefined,
+  start: Date,
+  end: Date,
+): number {
+  const hours = (end.getTime() - start.getTime()) / 1000 / 60 / 60
+  const billed = hours < 1 ? 1 : hours
+  let total = 0
+  for (const fee of Array.isArray(feeList) ? feeList : []) {
+    const perUse = num(fee?.unitPriceTime)
+    total += perUse !== 0 ? perUse : num(fee?.unitPrice) * billed
+  }
+  return total
+}
+
+export type TimePickMode = 'start' | 'end'
+
+export type TimePickOutcome =
+  { ok: false; toast: string } | { ok: true; field: 'reservationBegin' | 'reservationEnd'; fee?: number }
+
+/** The checks of a time confirmed in the picker; what to set, or the toast to show. */
+export function checkTimePick(
+  mode: TimePickMode,
+  picked: string,
+  booking: Pick<AreaBookingForm, 'reservationDate' | 'reservationBegin' | 'reservationEnd'>,
+  feeList: readonly AreaFee[] | null | undefined,
+  now: Date = new Date(),
+): TimePickOutcome {
+  const date = booking.reservationDate
+  if (!date) return { ok: false, toast: '请选择日期' }
+  const pickedAt = bookingMoment(date, picked)
+  if (!pickedAt) return { ok: false, toast: '该时间段不能预约' }
+  if (mode === 'start') {
+    if (!(now.getTime() < pickedAt.getTime())) return { ok: false, toast: '该时间段不能预约' }
+    const end = bookingMoment(date, booking.reservationEnd)
+    if (booking.reservationEnd && end && !(pickedAt.getTime() < end.getTime())) {
+      return { ok: false, toast: '不能晚于或等于预约结束时间' }
+    }
+    return { ok: true, field: 'reservationBegin' }
+  }
+  const start = bookingMoment(date, booking.reservationBegin)
+  if (booking.reservationBegin && start) {
+    if (!(start.getTime() < pickedAt.getTime())) return { ok: false, toast: '不能早于或等于预约开始时间' }
+    return { ok: true, field: 'reservationEnd', fee: computeBookingFee(feeList, start, pickedAt) }
+  }
+  return { ok: true, field: 'reservationEnd' }
+}
+
+/** The first failed check of the booking form, or "" when it may be sent. */
+export function validateBooking(form: AreaBookingForm, area: PublicArea): string {
+  const parking = area.areaType === PublicAreaType.Parking
+  const empty = (v: unknown): boolean => v === '' || v === null || v === undefined
+  if (empty(form.reservationDate)) return '请选择预约日期'
+  if (empty(form.reservationBegin)) return '请选择预约开始时间'
+  if (empty(form.reservationEnd)) return '请选择预约结束时间'
+  if (parking && empty(form.parkingSpaceType)) return '请选择车位类型'
+  if (parking && empty(form.carCode)) return '请输入车牌号'
+  if (!parking && area.isCharge === '1') {
+    if (empty(form.countPersonnel)) return '请输入参与人数'
+    if (empty(form.describes)) return '请输入用途'
+  }
+  if (!parking && area.isCharge === '0' && empty(form.reservationRemark)) return '请输入预约说明'
+  return ''
+}
