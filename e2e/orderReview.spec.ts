@@ -37,9 +37,9 @@ test('a reviewer approves a handled order and its progress view shows the review
   const progress = await openPage(page, PROGRESS, 'R6')
   await expect(progress.getByText('工单流程')).toBeVisible()
   await expect(progress.locator('[data-step]').first()).toContainText('创建')
-  // The last step names the status of the newest record, with no person under it.
+  // The last step names the status the approval led to, with no person under it.
   const last = progress.locator('[data-step]').last()
-  await expect(last.locator('[data-step-name]')).toHaveText('待审核')
+  await expect(last.locator('[data-step-name]')).toHaveText('待评价')
   await expect(last.locator('[data-step-who]')).toHaveText('')
   await expect(progress.getByText('审批意见:\u00a0同意')).toBeVisible()
   const result = progress.locator('[data-block="review"]')
@@ -73,7 +73,11 @@ test('a reviewer sends a suspension request back with a reason', async ({ page, 
   // Sent back, the order is no longer in suspension review; the reason stands in its history.
   const progress = await openPage(page, PROGRESS, 'R7')
   await expect(progress.getByText('审批意见:\u00a0线缆已到货，请继续处理')).toBeVisible()
-  await expect(progress.locator('[data-step]').last().locator('[data-step-name]')).toHaveText('挂起审核')
+  // The review step names the reviewer; the order is back with its handler.
+  const reviewStep = progress.locator('[data-step]').nth(-2)
+  await expect(reviewStep.locator('[data-step-name]')).toHaveText('挂起审核')
+  await expect(reviewStep.locator('[data-step-who]')).toContainText('陈静')
+  await expect(progress.locator('[data-step]').last().locator('[data-step-name]')).toHaveText('待处理')
   await expect(progress.getByText('挂起原因')).toBeHidden()
 
   // A second look at the review page finds nothing left to review.

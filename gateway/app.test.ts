@@ -229,7 +229,16 @@ describe('a report-and-repair order through its course', () => {
     expect(view.orderStatus).toBe('5')
     expect(view.processHandleInfoDTO).toMatchObject({ handler: '王强', handleDescription: '已更换灯管' })
     expect(view.workOrderComment).toMatchObject({ quality: 4, createName: '李娜' })
-    expect(view.processList.map((p: { busStatus: string }) => p.busStatus)).toEqual(['0', '1', '2', '4'])
+    // Each record carries the status its step led to, made by the person who took the step.
+    expect(
+      view.processList.map((p: { busStatus: string; createName: string }) => [p.busStatus, p.createName]),
+    ).toEqual([
+      ['0', '李娜'],
+      ['1', '王强'],
+      ['2', '王强'],
+      ['4', '陈静'],
+      ['5', '李娜'],
+    ])
   })
 })
 

@@ -142,10 +142,31 @@ export interface OrderTypeNode {
   children: OrderTypeNode[]
 }
 
+/** The step a history record stands for. Kept by the gateway for the task list; never sent. */
+export type ProcessAction =
+  | 'create'
+  | 'assign'
+  | 'claim'
+  | 'transfer'
+  | 'suspend'
+  | 'abnormal'
+  | 'handle'
+  | 'review'
+  | 'activate'
+  | 'evaluate'
+  | 'quotation'
+  | 'cancel'
+
+/**
+ * One history record of an order, made by the step it names: `busStatus` is the status the order
+ * entered through that step ("11" for a transfer, which keeps the status), `createId` and
+ * `createName` the person who took it.
+ */
 export interface ProcessRecord {
   id: string
   busId: string
   busStatus: string
+  busAction: ProcessAction
   createId: string
   createName: string
   createTime: string

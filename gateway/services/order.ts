@@ -2,8 +2,8 @@
 // task list (/workOrderTask/), evaluations, order types and maintenance applications. The
 // gateway decides every status that follows an operation; the rules are in workflow.ts.
 import type { GatewayContext, GatewayRequest, GatewayRouter } from '../context'
-import { unhandledRectification, unhandledRepair } from '../orderState'
-import type { RectificationOrder, RepairOrder, StaffAccount } from '../records'
+import { processRecord, sentProcessList, unhandledRectification, unhandledRepair } from '../orderState'
+import type { ProcessAction, ProcessRecord, RectificationOrder, RepairOrder, StaffAccount } from '../records'
 import type { Store } from '../store'
 import { fail, ok, paginate, readBody, readEntity, readPage, readRecord, text, textList } from '../wire'
 import { contains, dictName, mayDispatch, withinDays } from './shared'
@@ -13,12 +13,14 @@ import {
   applyRectificationOperation,
   applyRepairAudit,
   applyRepairOperation,
+  recordStep,
 } from './workflow'
 
 /** A repair order as the lists and the detail send it: the record plus its labels for this user. */
 export function repairView(store: Store, o: RepairOrder, user?: StaffAccount) {
   return {
     ...o,
+    processList: sentProcessList(o.processList),
     orderStatusName: dictName(store, 'order_status', o.orderStatus),
     urgencyName: dictName(store, 'urgency', o.urgency),
     isAppDisUser: String(mayDispatch(user, o.projectId)),
@@ -28,6 +30,7 @@ export function repairView(store: Store, o: RepairOrder, user?: StaffAccount) {
 export function rectificationView(store: Store, o: RectificationOrder, user?: StaffAccount) {
   return {
     ...o,
+    processList: sentProcessList(o.processList),
     correctiveStatusName: dictName(store, 'corrective_status', o.correctiveStatus),
     isAppDisUser: String(mayDispatch(user, o.projectId)),
   }
@@ -75,6 +78,15 @@ interface Classified {
   done: Set<string>
 }
 
+/** Done-scope codes by the steps that put an order there; an assignment counts apart (below). */
+const DONE_BY_ACTION: Partial<Record<ProcessAction, string>> = {
+  handle: '2',
+  suspend: '2',
+  abnormal: '2',
+  review: '1',
+  transfer: '4',
+}
+
 /** The statuses in which an order of one kind is waiting for whom. */
 interface TaskRules {
   pending: string[]
@@ -99,7 +111,7 @@ interface TaskOrder {
   handlerId: string
   /** Reviewer ids joined with ",". */
   reviewerIds: string
-  processList: { createId: string; busStatus: string }[]
+  processList: Pick<ProcessRecord, 'createId' | 'busAction'>[]
   /** The row fields that the kind names its own way. */
   row: Omit<TaskRow, 'tip' | 'isAppDisUser' | 'btnFlag'>
 }
@@ -107,15 +119,17 @@ interface TaskOrder {
 function classify(store: Store, user: StaffAccount): Classified[] {
   const me = user.userId
   const out: Classified[] = []
-  const doneOf = (steps: TaskOrder['processList'], handlerId: string) => {
+  /** The steps the user took on an order. */
+  const actedOn = (steps: TaskOrder['processList']) =>
+    new Set(steps.filter((s) => s.createId === me).map((s) => s.busAction))
+  const doneOf = (acted: Set<ProcessAction>, handlerId: string) => {
     const done = new Set<string>()
-    for (const s of steps) {
-      if (s.createId !== me) continue
-      if (s.busStatus === '0' && handlerId !== me) done.add('3')
-      if (s.busStatus === '1' || s.busStatus === '3') done.add('2')
-      if (['2', '6', '8'].includes(s.busStatus)) done.add('1')
-      if (s.busStatus === '11') done.add('4')
+    for (const a of acted) {
+      const code = DONE_BY_ACTION[a]
+      if (code) done.add(code)
     }
+    // Assigned (or claimed) by the user and handled by someone else now.
+    if ((acted.has('assign') || acted.has('claim')) && handlerId !== me) done.add('3')
     return done
   }
   const add = (o: TaskOrder, rules: TaskRules) => {
@@ -127,9 +141,10 @@ function classify(store: Store, user: StaffAccount): Classified[] {
     if (rules.pending.includes(s) && o.handlerId === me) categories.add('pending')
     if (reviewer) categories.add('reviewed')
     if (s === rules.evaluated && createId === me) categories.add('evaluated')
-    const involved = createId === me || o.handlerId === me || o.processList.some((p) => p.createId === me)
+    const acted = actedOn(o.processList)
+    const involved = createId === me || o.handlerId === me || acted.size > 0
     if (rules.completed.includes(s) && involved) categories.add('completed')
-    const done = doneOf(o.processList, o.handlerId)
+    const done = doneOf(acted, o.handlerId)
     if (!categories.size && !done.size) return
     out.push({
       categories,
@@ -282,7 +297,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     if (!store.project(projectId)) return fail(c, '项目不存在')
     const id = store.nextId('R')
     const now = store.timestamp()
-    store.repairOrders.push({
+    const order: RepairOrder = {
       id,
       orderCode: `BX${now.slice(0, 10).replaceAll('-', '')}${id.slice(1)}`,
       orderStatus: '0',
@@ -308,7 +323,11 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       updateTime: now,
       ...unhandledRepair(),
       deadline: '',
-    })
+    }
+    // The history starts with the creation, by the person the order is recorded under.
+    const creator = { userId: order.createId, realName: order.createName }
+    order.processList.push(processRecord(store.nextId('PR'), id, order.orderStatus, 'create', creator, now))
+    store.repairOrders.push(order)
     ctx.log(`order ${id} created by ${user.userName}`)
     return ok(c, 0)
   })
@@ -350,17 +369,9 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       createName: user.realName,
       createTime: now,
     }
-    o.processList.push({
-      id: store.nextId('PR'),
-      busId: o.id,
-      busStatus: '4',
-      createId: user.userId,
-      createName: user.realName,
-      createTime: now,
-      comment: text(body.remarks),
-    })
     o.orderStatus = '5'
     o.updateTime = now
+    recordStep(store, o, o.orderStatus, 'evaluate', user, text(body.remarks))
     return ok(c)
   })
 
@@ -400,7 +411,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const pointId = text(d.pointId) || text(d.relationPoint)
     const point = store.inspectionPoints.find((p) => p.id === pointId)
     const correctiveDate = text(d.correctiveDate) || text(d.correctiveDateParam)
-    store.rectificationOrders.push({
+    const order: RectificationOrder = {
       id,
       correctiveNo: `ZG${now.slice(0, 10).replaceAll('-', '')}${id.slice(1)}`,
       correctiveStatus: '0',
@@ -427,7 +438,12 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       ...unhandledRectification(),
       updateTime: now,
       deadline: correctiveDate ? `${correctiveDate.slice(0, 10)} 23:59:59` : '',
-    })
+    }
+    const creator = { userId: order.createId, realName: order.createName }
+    order.processList.push(
+      processRecord(store.nextId('PR'), id, order.correctiveStatus, 'create', creator, now),
+    )
+    store.rectificationOrders.push(order)
     return ok(c)
   })
 

@@ -23,6 +23,21 @@ describe('quotation steps of an order awaiting its quotation', () => {
   })
 
   it.each([
+    ['quotationAndAssign', { quotationAmount: '100', processId: '1003' }, '1', 'quotation'],
+    ['quotationTransfer', { quotationId: '1007' }, '12', 'quotation'],
+    ['cancelOrder', { abnormalCloseReason: '业主取消' }, '7', 'cancel'],
+  ])('%s records the status it leads to (%s) by the user who took it', async (path, body, status, action) => {
+    const { reply, order } = await call(path, body)
+    expect(reply.success).toBe(true)
+    expect(order.orderStatus).toBe(status)
+    expect(order.processList.at(-1)).toMatchObject({
+      busStatus: status,
+      busAction: action,
+      createName: '张伟',
+    })
+  })
+
+  it.each([
     ['quotationAndAssign', { quotationAmount: '100', processId: '' }, '12', '请选择处理人'],
     ['quotationAndAssign', { quotationAmount: 'abc', processId: '1003' }, '12', '请填写正确的服务报价'],
     ['quotationAndAssign', { quotationAmount: '100', processId: '1003' }, '1', '当前工单状态不允许该操作'],

@@ -2,25 +2,12 @@
 // confirm the amount and assign a handler, hand the quotation to another quotation user, or
 // cancel the service.
 import type { GatewayContext, GatewayRouter } from '../context'
-import type { RepairOrder, StaffAccount } from '../records'
-import type { Store } from '../store'
 import { fail, ok, readRecord, text } from '../wire'
+import { recordStep } from './workflow'
 
 const AWAITING_QUOTATION = '12'
 const CLOSED = '7'
 const NOT_NOW = '当前工单状态不允许该操作'
-
-function record(store: Store, o: RepairOrder, user: StaffAccount, comment: string): void {
-  o.processList.push({
-    id: store.nextId('PR'),
-    busId: o.id,
-    busStatus: o.orderStatus,
-    createId: user.userId,
-    createName: user.realName,
-    createTime: store.timestamp(),
-    comment,
-  })
-}
 
 export function register(router: GatewayRouter, ctx: GatewayContext): void {
   const { store } = ctx
@@ -37,7 +24,6 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       return fail(c, '请填写正确的服务报价')
     const handler = store.account(text(body.processId))
     if (!handler) return fail(c, '请选择处理人')
-    record(store, o, user, `报价${amount}元，指派给${handler.realName}`)
     Object.assign(o, {
       quotation: amount,
       orderStatus: '1',
@@ -47,6 +33,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       handlerName: handler.realName,
       updateTime: store.timestamp(),
     })
+    recordStep(store, o, o.orderStatus, 'quotation', user, `报价${amount}元，指派给${handler.realName}`)
     return ok(c)
   })
 
@@ -58,9 +45,9 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     if (o.orderStatus !== AWAITING_QUOTATION) return fail(c, NOT_NOW)
     const next = store.account(text(body.quotationId))
     if (!next) return fail(c, '请选择转派人员')
-    record(store, o, user, `报价转派给${next.realName}`)
     // Still awaiting its quotation, now from the person it was handed to.
     Object.assign(o, { assigneeId: next.userId, assigneeName: next.realName, updateTime: store.timestamp() })
+    recordStep(store, o, o.orderStatus, 'quotation', user, `报价转派给${next.realName}`)
     return ok(c)
   })
 
@@ -72,7 +59,6 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     if (o.orderStatus !== AWAITING_QUOTATION) return fail(c, NOT_NOW)
     const reason = text(body.abnormalCloseReason).trim()
     if (!reason) return fail(c, '请填写取消原因')
-    record(store, o, user, reason)
     Object.assign(o, {
       orderStatus: CLOSED,
       abnormalCloseReason: reason,
@@ -80,6 +66,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       executorTime: store.timestamp(),
       updateTime: store.timestamp(),
     })
+    recordStep(store, o, o.orderStatus, 'cancel', user, reason)
     return ok(c)
   })
 }

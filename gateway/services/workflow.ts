@@ -1,11 +1,14 @@
 // The status rules of the stand-in gateway: which operation is allowed in which status and
 // which status follows. Each function changes the record in place and returns "" on success,
 // or the message that refuses the step.
+import { processRecord, TRANSFER_STATUS } from '../orderState'
 import type {
   HandlingResult,
   HelpPerson,
   MaintenanceApplication,
   MaterialUsage,
+  ProcessAction,
+  ProcessRecord,
   RectificationOrder,
   RepairOrder,
   StaffAccount,
@@ -17,22 +20,22 @@ type Body = Record<string, unknown>
 
 const NOT_NOW = '当前工单状态不允许该操作'
 
-function step(
+/**
+ * Adds the record of a step the user has just taken, carrying the status the order entered
+ * through it, so callers record after changing the status. The app's timeline names each step
+ * after the status it left and shows it with the record that step produced.
+ */
+export function recordStep(
   store: Store,
-  o: { id: string; processList: RepairOrder['processList'] },
+  o: { id: string; processList: ProcessRecord[] },
   busStatus: string,
+  action: ProcessAction,
   user: StaffAccount,
   comment = '',
-) {
-  o.processList.push({
-    id: store.nextId('PR'),
-    busId: o.id,
-    busStatus,
-    createId: user.userId,
-    createName: user.realName,
-    createTime: store.timestamp(),
-    comment,
-  })
+): void {
+  o.processList.push(
+    processRecord(store.nextId('PR'), o.id, busStatus, action, user, store.timestamp(), comment),
+  )
 }
 
 function helpList(v: unknown): HelpPerson[] {
@@ -95,7 +98,6 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
       if (from !== '0' && !(op === '1' && from === '12')) return NOT_NOW
       const p = op === '6' && !text(body.assigneeId) ? { id: user.userId, name: user.realName } : person()
       if (!store.account(p.id)) return '请选择处理人'
-      step(store, o, from, user, op === '6' ? '领取工单' : `指派给${p.name}`)
       Object.assign(o, {
         orderStatus: '1',
         assigneeId: p.id,
@@ -103,13 +105,15 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
         handlerId: p.id,
         handlerName: p.name,
       })
+      if (op === '6') recordStep(store, o, o.orderStatus, 'claim', user, '领取工单')
+      else recordStep(store, o, o.orderStatus, 'assign', user, `指派给${p.name}`)
       break
     }
     case '2': {
       if (!HANDLING.includes(from)) return NOT_NOW
       const p = person()
       if (!store.account(p.id)) return '请选择转单人员'
-      step(store, o, '11', user, text(body.transferReason))
+      recordStep(store, o, TRANSFER_STATUS, 'transfer', user, text(body.transferReason))
       Object.assign(o, { assigneeId: p.id, assigneeName: p.name, handlerId: p.id, handlerName: p.name })
       if (text(body.orderType)) {
         o.orderType = text(body.orderType)
@@ -122,7 +126,6 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
       if (!HANDLING.includes(from)) return NOT_NOW
       const reviewers = text(body.assigneeId)
       if (!reviewers) return '未配置审核人员'
-      step(store, o, from, user, op === '3' ? text(body.suspendReason) : text(body.abnormalCloseReason))
       o.orderStatus = op === '3' ? '8' : '6'
       o.assigneeId = reviewers
       o.assigneeName = nameOf(store, reviewers)
@@ -134,6 +137,8 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
       }
       o.executorName = user.realName
       o.executorTime = now
+      if (op === '3') recordStep(store, o, o.orderStatus, 'suspend', user, o.suspendReason)
+      else recordStep(store, o, o.orderStatus, 'abnormal', user, o.abnormalCloseReason)
       break
     }
     case '4':
@@ -145,7 +150,6 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
       const reviewers = text(body.assigneeId)
       o.processHandleInfoDTO = handling(store, body.processHandleInfoDTO, o.id, user)
       o.materialList = materials(body.materialList)
-      step(store, o, from, user, o.processHandleInfoDTO.handleDescription)
       if (reviewers) {
         o.orderStatus = '2'
         o.assigneeId = reviewers
@@ -153,12 +157,13 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
       } else {
         o.orderStatus = '4'
       }
+      recordStep(store, o, o.orderStatus, 'handle', user, o.processHandleInfoDTO.handleDescription)
       break
     }
     case '7':
       if (from !== '9') return NOT_NOW
-      step(store, o, from, user, '激活工单')
       Object.assign(o, { orderStatus: '1', assigneeId: o.handlerId, assigneeName: o.handlerName })
+      recordStep(store, o, o.orderStatus, 'activate', user, '激活工单')
       break
     default:
       return '不支持的操作'
@@ -171,12 +176,12 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
 type ReviewSteps = Record<string, [approve: string, back: string]>
 
 /**
- * Checks a reviewer's decision ("1" approve, "2" send back with a reason) and records the step.
- * Returns the refusal, or the decision with the status that follows it.
+ * Checks a reviewer's decision ("1" approve, "2" send back with a reason) and records the step
+ * with the status it leads to. Returns the refusal, or the decision with that status.
  */
 function review(
   store: Store,
-  o: { id: string; processList: RepairOrder['processList'] },
+  o: { id: string; processList: ProcessRecord[] },
   from: string,
   reviewerIds: string,
   steps: ReviewSteps,
@@ -189,8 +194,9 @@ function review(
   if (decision === '2' && !reason) return '请填写退回原因'
   if (!steps[from]) return NOT_NOW
   if (!reviewerIds.split(',').includes(user.userId)) return '您不是该工单的审核人'
-  step(store, o, from, user, decision === '1' ? '同意' : reason)
-  return { decision, next: steps[from][decision === '1' ? 0 : 1] }
+  const next = steps[from][decision === '1' ? 0 : 1]
+  recordStep(store, o, next, 'review', user, decision === '1' ? '同意' : reason)
+  return { decision, next }
 }
 
 /** Approve ("1") or send back ("2") the request that an order in review carries. */
@@ -223,28 +229,26 @@ export function applyRectificationOperation(
       if (op === '1' ? from !== '0' : !HANDLING.includes(from)) return NOT_NOW
       const handler = store.account(text(body.processId))
       if (!handler) return '请选择处理人'
-      step(
-        store,
-        o,
-        op === '6' ? '11' : from,
-        user,
-        op === '6' ? text(body.transferReason) : `指派给${handler.realName}`,
-      )
       o.processId = handler.userId
       o.processName = handler.realName
-      if (op === '1') o.correctiveStatus = '1'
-      if (op === '6' && text(body.orderType)) o.correctiveType = text(body.orderType)
+      if (op === '1') {
+        o.correctiveStatus = '1'
+        recordStep(store, o, o.correctiveStatus, 'assign', user, `指派给${handler.realName}`)
+      } else {
+        recordStep(store, o, TRANSFER_STATUS, 'transfer', user, text(body.transferReason))
+        if (text(body.orderType)) o.correctiveType = text(body.orderType)
+      }
       break
     }
     case '3': {
       if (!HANDLING.includes(from)) return NOT_NOW
       if (!text(body.dutyId)) return '未配置审核人员'
-      step(store, o, from, user, text(body.suspendReason))
       o.correctiveStatus = '6'
       o.dutyId = text(body.dutyId)
       o.suspendReason = text(body.suspendReason)
       o.suspendEnd = text(body.suspendEnd)
       o.updateName = user.realName
+      recordStep(store, o, o.correctiveStatus, 'suspend', user, o.suspendReason)
       break
     }
     case '4':
@@ -256,15 +260,15 @@ export function applyRectificationOperation(
       if (!text(body.dutyId)) return '未配置审核人员'
       o.processHandleInfo = handling(store, body.processHandleInfo, o.id, user)
       o.materialList = materials(body.materialList)
-      step(store, o, from, user, o.processHandleInfo.handleDescription)
       o.correctiveStatus = '2'
       o.dutyId = text(body.dutyId)
+      recordStep(store, o, o.correctiveStatus, 'handle', user, o.processHandleInfo.handleDescription)
       break
     }
     case '7':
       if (from !== '7') return NOT_NOW
-      step(store, o, from, user, '激活工单')
       o.correctiveStatus = '1'
+      recordStep(store, o, o.correctiveStatus, 'activate', user, '激活工单')
       break
     default:
       return '不支持的操作'
