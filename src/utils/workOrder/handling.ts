@@ -32,7 +32,7 @@ export interface HandlingResult extends StoredHandlingResult {
 export const HANDLE_DESCRIPTION_MAX = 200
 
 /** Input limits of a material row. */
-export const MATERIAL_LIMITS = { name: 20, specification: 10, quantity: 10 } as const
+export const MATERIAL_LIMITS = { name: 20, model: 10, quantity: 10 } as const
 
 /** Quantity: decimal digits without a leading "0", at most 10 (repair) or 9 (rectification). */
 const QUANTITY_PATTERN: Readonly<Record<OrderKind, RegExp>> = {
