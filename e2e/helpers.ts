@@ -53,3 +53,29 @@ export async function openFreshApp(page: Page): Promise<void> {
   await agreeToTerms(page)
   await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
 }
+
+/** Waits until this tab's push stream carries the alias that the login bound, and returns it. */
+export async function boundAlias(request: APIRequestContext): Promise<string> {
+  let alias = ''
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${GATEWAY}/__push/bindings`)
+      const rows = ((await res.json()) as { data: Array<{ alias?: string }> }).data
+      alias = rows.find((r) => r.alias)?.alias ?? ''
+      return alias
+    })
+    .not.toBe('')
+  return alias
+}
+
+/** Sends a notification through the stand-in gateway and taps its banner. */
+export async function pushAndTap(
+  page: Page,
+  request: APIRequestContext,
+  notification: { title: string; content: string; payload: unknown },
+): Promise<void> {
+  const alias = await boundAlias(request)
+  const sent = await request.post(`${GATEWAY}/__push/send`, { data: { alias, ...notification } })
+  expect(sent.ok()).toBe(true)
+  await page.getByTestId('push-banner').first().click()
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { GATEWAY, loggedRequests, logIn, openFreshApp, resetGateway, topPage } from './helpers'
+import { loggedRequests, logIn, openFreshApp, pushAndTap, resetGateway, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -15,27 +15,12 @@ test('a pushed new meeting is accepted, its staff assigned and its services seen
   await openFreshApp(page)
   await logIn(page, 'zhangwei')
 
-  let alias = ''
-  await expect
-    .poll(async () => {
-      const res = await request.get(`${GATEWAY}/__push/bindings`)
-      const rows = ((await res.json()) as { data: Array<{ alias?: string }> }).data
-      alias = rows.find((r) => r.alias)?.alias ?? ''
-      return alias
-    })
-    .not.toBe('')
-
   // A new meeting to accept: the router checks the staff binding, then opens the acceptance page.
-  const sent = await request.post(`${GATEWAY}/__push/send`, {
-    data: {
-      alias,
-      title: '新会议',
-      content: '年度预算评审会待您接收',
-      payload: { operationType: '7', status: '0', id: 'MT5' },
-    },
+  await pushAndTap(page, request, {
+    title: '新会议',
+    content: '年度预算评审会待您接收',
+    payload: { operationType: '7', status: '0', id: 'MT5' },
   })
-  expect(sent.ok()).toBe(true)
-  await page.getByTestId('push-banner').first().click()
   const receive = page.locator(RECEIVE)
   await expect(receive).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/receiveMeeting\/main\?id=MT5&type=js&btn=0$/)

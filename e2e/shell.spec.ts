@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { agreeToTerms, GATEWAY, logIn, openFreshApp, resetGateway, topPage } from './helpers'
+import { agreeToTerms, logIn, openFreshApp, pushAndTap, resetGateway, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -71,28 +71,11 @@ test('a pushed notification, tapped, opens the page of its row; the browser back
   await openFreshApp(page)
   await logIn(page, 'zhangwei')
 
-  // The login bound the alias; wait for the stream of this tab to carry it.
-  let alias = ''
-  await expect
-    .poll(async () => {
-      const res = await request.get(`${GATEWAY}/__push/bindings`)
-      const rows = ((await res.json()) as { data: Array<{ alias?: string }> }).data
-      alias = rows.find((r) => r.alias)?.alias ?? ''
-      return alias
-    })
-    .not.toBe('')
-
-  const sent = await request.post(`${GATEWAY}/__push/send`, {
-    data: {
-      alias,
-      title: '会议服务',
-      content: '您有新的会议服务单',
-      payload: JSON.stringify({ operationType: '5', status: '1', id: 'M-1' }),
-    },
+  await pushAndTap(page, request, {
+    title: '会议服务',
+    content: '您有新的会议服务单',
+    payload: JSON.stringify({ operationType: '5', status: '1', id: 'M-1' }),
   })
-  expect(sent.ok()).toBe(true)
-
-  await page.getByTestId('push-banner').first().click()
   const target = page.locator('section.page-host[data-page="pages/meetingServicesDetails/main"]')
   await expect(target).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/meetingServicesDetails\/main\?id=M-1$/)
