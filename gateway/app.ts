@@ -4,6 +4,7 @@ import { Hono } from 'hono'
 import { HTTPException } from 'hono/http-exception'
 import type { GatewayContext, GatewayEnv } from './context'
 import { createControls, validateInjection, type Injection, type TestControls } from './controls'
+import { rightsGuard } from './rights'
 import { createSessions, userOf } from './sessions'
 import { createStore, type Store, type StoreOptions } from './store'
 import { SERVICE_MODULES } from './services'
@@ -98,6 +99,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     anonymous.push({ method: '*', path: '/__test/*' })
   }
   router.use('*', authGuard({ basePath, sessions, store, anonymous }))
+  router.use('*', rightsGuard({ basePath, store }))
 
   for (const module of SERVICE_MODULES) module.register(router, ctx)
 

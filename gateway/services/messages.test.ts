@@ -70,10 +70,10 @@ describe('message centre endpoints', () => {
     // Another channel's messages are not the app's.
     const all = await zw.list({ projectId: 'P1', type: '0' })
     expect(all.data.totalCount).toBe(13)
-    // A project the user is not in has nothing for them.
-    expect(
-      (await client(gw, 'lina').list({ projectId: 'P2', type: '0', pushType: '1' })).data.totalCount,
-    ).toBe(0)
+    // A project the user is not in is refused.
+    const other = await client(gw, 'lina').list({ projectId: 'P2', type: '0', pushType: '1' })
+    expect(other.success).toBe(false)
+    expect(other.data).toBeNull()
   })
 
   it('covers every business type across the two tabs for a user of both projects', async () => {

@@ -1,0 +1,307 @@
+import { describe, expect, it } from 'vitest'
+import { createGateway, type Gateway } from './app'
+import {
+  NOT_CLAIMER,
+  NOT_CREATOR_EVALUATE,
+  NOT_CREATOR_WITHDRAW,
+  NOT_DISPATCHER,
+  NOT_HANDLER,
+  NOT_INSPECTOR,
+  NOT_YOUR_PROJECT,
+  RIGHTS,
+  WITHDRAW_TOO_LATE,
+} from './rights'
+
+interface Reply {
+  success: boolean
+  code: number
+  respMsg: string
+  data: unknown
+}
+
+interface Call {
+  method: 'GET' | 'POST'
+  path: string
+  body?: unknown
+}
+
+function as(gw: Gateway, userName: string) {
+  const account = gw.store.accounts.find((a) => a.userName === userName)!
+  const token = gw.ctx.issueToken(account.userId)
+  return async ({ method, path, body }: Call): Promise<Reply> => {
+    const res = await gw.app.fetch(
+      new Request(`http://local/gateway${path}`, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    )
+    expect(res.status).toBe(200)
+    return (await res.json()) as Reply
+  }
+}
+
+// Seed people: lina 1002 (P1 dispatcher, creator of most P1 orders), wangqiang 1003 (P1 handler
+// of R4, inspector of K1), liuyang 1004 (P1 handler), chenjing 1005 (P1 reviewer), sunli 1007 (P2).
+interface Row {
+  name: string
+  path: string
+  call: Call
+  allowed: string
+  refused: string
+  message: string
+}
+
+const op = (id: string, operationStatus: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  operationStatus,
+  ...extra,
+})
+
+const ROWS: Row[] = [
+  {
+    name: 'an order detail is for users of its project',
+    path: '/order/ord/getOrdView/:id',
+    call: { method: 'GET', path: '/order/ord/getOrdView/R4' },
+    allowed: 'liuyang',
+    refused: 'sunli',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'completing an order is for its handler',
+    path: '/order/ord/assignOrder',
+    call: { method: 'POST', path: '/order/ord/assignOrder', body: op('R4', '5', { assigneeId: '' }) },
+    allowed: 'wangqiang',
+    refused: 'liuyang',
+    message: NOT_HANDLER,
+  },
+  {
+    name: 'another project’s user cannot complete an order',
+    path: '/order/ord/assignOrder',
+    call: { method: 'POST', path: '/order/ord/assignOrder', body: op('R15', '5', { assigneeId: '' }) },
+    allowed: 'zhoujie',
+    refused: 'wangqiang',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'assigning a new order is for a dispatcher of the project',
+    path: '/order/ord/assignOrder',
+    call: { method: 'POST', path: '/order/ord/assignOrder', body: op('R2', '1', { assigneeId: '1004' }) },
+    allowed: 'lina',
+    refused: 'liuyang',
+    message: NOT_DISPATCHER,
+  },
+  {
+    name: 'a claim is for oneself',
+    path: '/order/ord/assignOrder',
+    call: { method: 'POST', path: '/order/ord/assignOrder', body: op('R2', '6', { assigneeId: '1004' }) },
+    allowed: 'liuyang',
+    refused: 'wangqiang',
+    message: NOT_CLAIMER,
+  },
+  {
+    name: 'a transfer request is the handler’s',
+    path: '/order/ord/assignOrder',
+    call: { method: 'POST', path: '/order/ord/assignOrder', body: op('R4', '2', { assigneeId: '1004' }) },
+    allowed: 'wangqiang',
+    refused: 'lina',
+    message: NOT_HANDLER,
+  },
+  {
+    name: 'a suspension request is the handler’s',
+    path: '/order/ord/assignOrder',
+    call: { method: 'POST', path: '/order/ord/assignOrder', body: op('R5', '3', { assigneeId: '1005' }) },
+    allowed: 'wangqiang',
+    refused: 'chenjing',
+    message: NOT_HANDLER,
+  },
+  {
+    name: 'a review is for users of the order’s project',
+    path: '/order/ord/auditOrder',
+    call: { method: 'POST', path: '/order/ord/auditOrder', body: { id: 'R13', auditParam: '1' } },
+    allowed: 'zhengmin',
+    refused: 'chenjing',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'the evaluation is the creator’s',
+    path: '/order/workOrderComment/addSelective',
+    call: {
+      method: 'POST',
+      path: '/order/workOrderComment/addSelective',
+      body: { workOrderId: 'R8', manners: 5, service: 5, standard: 5, quality: 5, timely: 5, totality: 5 },
+    },
+    allowed: 'lina',
+    refused: 'wangqiang',
+    message: NOT_CREATOR_EVALUATE,
+  },
+  {
+    name: 'a rectification order is handled by its handler only',
+    path: '/order/inspectCorrective/assignCorrective',
+    call: {
+      method: 'POST',
+      path: '/order/inspectCorrective/assignCorrective',
+      body: op('Z4', '4', { helpList: [] }),
+    },
+    allowed: 'liuyang',
+    refused: 'wangqiang',
+    message: NOT_HANDLER,
+  },
+  {
+    name: 'a rectification order is assigned by a dispatcher',
+    path: '/order/inspectCorrective/assignCorrective',
+    call: {
+      method: 'POST',
+      path: '/order/inspectCorrective/assignCorrective',
+      body: op('Z1', '1', { processId: '1004' }),
+    },
+    allowed: 'lina',
+    refused: 'wangqiang',
+    message: NOT_DISPATCHER,
+  },
+  {
+    name: 'a rectification order detail is for its project',
+    path: '/order/inspectCorrective/correctiveView/:id',
+    call: { method: 'GET', path: '/order/inspectCorrective/correctiveView/Z7' },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a task is started by one of its inspectors',
+    path: '/inspection/inspectTask/startTask/:taskId',
+    call: { method: 'GET', path: '/inspection/inspectTask/startTask/K1' },
+    allowed: 'wangqiang',
+    refused: 'liuyang',
+    message: NOT_INSPECTOR,
+  },
+  {
+    name: 'a point result is recorded by an inspector of the task',
+    path: '/inspection/inspectResult/confirmTask',
+    // The inspector gets past the rights to the handler's own checks (the point is not in the task).
+    call: {
+      method: 'POST',
+      path: '/inspection/inspectResult/confirmTask',
+      body: { taskId: 'K1', id: 'none' },
+    },
+    allowed: 'wangqiang',
+    refused: 'sunli',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a meeting is for its project',
+    path: '/general/meetingInfo/view/:id',
+    call: { method: 'GET', path: '/general/meetingInfo/view/MT1' },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a visitor is looked up in its project only',
+    path: '/general/visitorReportManage/view/:id',
+    call: { method: 'GET', path: '/general/visitorReportManage/view/V1' },
+    allowed: 'lina',
+    refused: 'sunli',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a passage is confirmed in the visitor’s project only',
+    path: '/general/visitorRecord/addSelective',
+    call: { method: 'POST', path: '/general/visitorRecord/addSelective', body: { manageId: 'V1' } },
+    allowed: 'zhaolei',
+    refused: 'sunli',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a visit is cancelled in its project only',
+    path: '/general/visitorManage/delete',
+    call: { method: 'POST', path: '/general/visitorManage/delete?ids=V1' },
+    allowed: 'lina',
+    refused: 'sunli',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'an owner is read in their project only',
+    path: '/general/wxOwner/getPermissInfo',
+    call: { method: 'POST', path: '/general/wxOwner/getPermissInfo', body: { id: 'OW3' } },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+]
+
+describe('the rights table', () => {
+  it.each(ROWS)('$name', async (row) => {
+    expect(RIGHTS.some((r) => r.path === row.path && r.method === row.call.method)).toBe(true)
+    const gw = createGateway()
+    const refused = await as(gw, row.refused)(row.call)
+    expect(refused).toMatchObject({ success: false, code: 403, respMsg: row.message, data: null })
+    const allowed = await as(gw, row.allowed)(row.call)
+    // The allowed caller reaches the handler: its own answer, never the refusal.
+    expect(allowed.code).not.toBe(403)
+  })
+
+  it('leaves the record untouched when it refuses a step', async () => {
+    const gw = createGateway()
+    const before = structuredClone(gw.store.repairOrders.find((o) => o.id === 'R4'))
+    await as(gw, 'liuyang')({ method: 'POST', path: '/order/ord/assignOrder', body: op('R4', '5') })
+    expect(gw.store.repairOrders.find((o) => o.id === 'R4')).toEqual(before)
+  })
+
+  it.each([
+    ['a list', '/order/ord/ordPaging', { entity: { projectId: 'P2' }, page: { pageNo: 1, pageSize: 10 } }],
+    ['a creation', '/order/ord/addSelective', { projectId: 'P2', orderType: 'T1' }],
+    ['a rectification list', '/order/inspectCorrective/getCorrectiveList', { entity: { projectId: 'P2' } }],
+    ['a dashboard', '/order/ord/getSatisfactionRate', { projectIds: ['P1', 'P2'] }],
+    ['a visitor pass', '/general/visitorReportManage/timeCode', { visitorPhone: '1', projectId: 'P2' }],
+  ])('refuses %s naming another project', async (_, path, body) => {
+    const gw = createGateway()
+    const count = gw.store.repairOrders.length
+    const reply = await as(gw, 'lina')({ method: 'POST', path, body })
+    expect(reply).toMatchObject({ success: false, code: 403, respMsg: NOT_YOUR_PROJECT })
+    expect(gw.store.repairOrders).toHaveLength(count)
+    // The leader of both projects passes.
+    expect((await as(gw, 'zhangwei')({ method: 'POST', path, body })).code).not.toBe(403)
+  })
+})
+
+describe('withdrawing an order', () => {
+  const create = (gw: Gateway, userName: string) =>
+    as(
+      gw,
+      userName,
+    )({
+      method: 'POST',
+      path: '/order/ord/addSelective',
+      body: { orderType: gw.store.orderTypes[0].id, eventRemark: 'x' },
+    })
+  const withdraw = (gw: Gateway, userName: string, id: string) =>
+    as(gw, userName)({ method: 'POST', path: `/order/ord/delete?ids=${id}` })
+  const newest = (gw: Gateway) => gw.store.repairOrders.at(-1)!
+
+  it('lets the creator withdraw a new order within the window, and no one else', async () => {
+    let now = new Date('2027-01-01T10:00:00')
+    const gw = createGateway({ store: { now: () => now } })
+    await create(gw, 'lina')
+    const id = newest(gw).id
+    expect(await withdraw(gw, 'chenjing', id)).toMatchObject({
+      success: false,
+      respMsg: NOT_CREATOR_WITHDRAW,
+    })
+    now = new Date('2027-01-01T10:02:00')
+    expect(await withdraw(gw, 'lina', id)).toMatchObject({ success: true })
+    expect(newest(gw).deleteFlag).toBe(1)
+  })
+
+  it('refuses the creator after 120 seconds', async () => {
+    let now = new Date('2027-01-01T10:00:00')
+    const gw = createGateway({ store: { now: () => now } })
+    await create(gw, 'lina')
+    now = new Date('2027-01-01T10:02:01')
+    expect(await withdraw(gw, 'lina', newest(gw).id)).toMatchObject({
+      success: false,
+      respMsg: WITHDRAW_TOO_LATE,
+    })
+    expect(newest(gw).deleteFlag).toBe(0)
+  })
+})
