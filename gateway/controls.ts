@@ -122,11 +122,17 @@ export function createControls(options: { basePath: string; onReset: () => void 
       }
     }
     const url = new URL(c.req.url)
+    // The push stream carries a login token in its query; the log keeps no secret.
+    const query = c.req.query()
+    if (url.searchParams.has('token')) {
+      url.searchParams.set('token', '***')
+      query.token = '***'
+    }
     return {
       method: c.req.method,
       path,
       url: url.pathname + url.search,
-      query: c.req.query(),
+      query,
       bodyText,
       body,
       headers,

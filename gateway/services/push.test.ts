@@ -64,8 +64,15 @@ afterEach(async () => {
   for (const r of readers.splice(0)) await r.cancel()
 })
 
+type GatewayUnderTest = ReturnType<typeof createGateway>
+
+/** A stream query for a client id and an alias, carrying a login of that alias's user. */
+function bound(gw: GatewayUnderTest, cid: string, userId: string): string {
+  return `cid=${cid}&alias=${userId}&token=${gw.ctx.issueToken(userId)}`
+}
+
 describe('push service of the gateway', () => {
-  async function open(app: ReturnType<typeof createGateway>['app'], query: string) {
+  async function open(app: GatewayUnderTest['app'], query: string) {
     const res = await app.fetch(new Request(`${BASE}/__push/stream?${query}`))
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('text/event-stream')
@@ -75,11 +82,14 @@ describe('push service of the gateway', () => {
     return sse
   }
 
-  async function send(app: ReturnType<typeof createGateway>['app'], body: unknown) {
+  async function send(app: GatewayUnderTest['app'], body: unknown, token = '') {
     const res = await app.fetch(
       new Request(`${BASE}/__push/send`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
         body: JSON.stringify(body),
       }),
     )
@@ -89,11 +99,12 @@ describe('push service of the gateway', () => {
     }
   }
 
-  it('delivers a sent notification to the streams of the alias and of the client id, without a login', async () => {
-    const { app } = createGateway()
-    const byAlias = await open(app, 'cid=web-1&alias=1001')
+  it('delivers a sent notification to the streams of the alias and of the client id, without a login under the test controls', async () => {
+    const gw = createGateway({ testControls: true })
+    const { app } = gw
+    const byAlias = await open(app, bound(gw, 'web-1', '1001'))
     const byCid = await open(app, 'cid=web-2')
-    const other = await open(app, 'cid=web-3&alias=1002')
+    const other = await open(app, bound(gw, 'web-3', '1002'))
 
     const payload = { operationType: '2', status: '0', id: 'R1' }
     const toAlias = await send(app, { alias: '1001', title: '新工单', content: '请处理', payload })
@@ -135,12 +146,13 @@ describe('push service of the gateway', () => {
   })
 
   it('forgets a stream once its reader goes away', async () => {
-    const { app } = createGateway()
-    const reader = await open(app, 'cid=web-9&alias=7')
+    const gw = createGateway({ testControls: true })
+    const { app } = gw
+    const reader = await open(app, bound(gw, 'web-9', '1007'))
     readers.splice(readers.indexOf(reader), 1)
     await reader.cancel()
     await new Promise((r) => setTimeout(r, 0))
-    expect((await send(app, { alias: '7', title: '', content: '', payload: {} })).json.data).toEqual({
+    expect((await send(app, { alias: '1007', title: '', content: '', payload: {} })).json.data).toEqual({
       delivered: 0,
     })
     const bindings = await (await app.fetch(new Request(`${BASE}/__push/bindings`))).json()
@@ -152,7 +164,7 @@ describe('push service of the gateway', () => {
     { name: 'payload neither object nor text', body: { alias: '1', payload: 5 } },
     { name: 'not an object', body: ['x'] },
   ])('refuses a send with $name', async ({ body }) => {
-    const { app } = createGateway()
+    const { app } = createGateway({ testControls: true })
     const res = await send(app, body)
     expect(res.status).toBe(400)
     expect(res.json.success).toBe(false)
@@ -162,5 +174,50 @@ describe('push service of the gateway', () => {
     const { app } = createGateway()
     const res = await app.fetch(new Request(`${BASE}/__push/stream`))
     expect(res.status).toBe(400)
+  })
+
+  it.each([
+    ['no login', (_gw: GatewayUnderTest) => 'cid=web-1&alias=1001'],
+    [
+      'another user’s login',
+      (gw: GatewayUnderTest) => `cid=web-1&alias=1001&token=${gw.ctx.issueToken('1002')}`,
+    ],
+    [
+      'an ended login',
+      (gw: GatewayUnderTest) => {
+        const token = gw.ctx.issueToken('1001')
+        gw.ctx.revokeToken(token)
+        return `cid=web-1&alias=1001&token=${token}`
+      },
+    ],
+  ])('refuses a stream for an alias with %s', async (_, query) => {
+    const gw = createGateway({ testControls: true })
+    const res = await gw.app.fetch(new Request(`${BASE}/__push/stream?${query(gw)}`))
+    expect(res.status).toBe(403)
+    expect(gw.ctx.controls!.log.last()!.url).not.toMatch(/token=(?!\*\*\*)/)
+  })
+
+  it('without the test controls, sends and lists only for the logged-in user’s own streams', async () => {
+    const gw = createGateway()
+    const { app } = gw
+    const mine = await open(app, bound(gw, 'web-1', '1001'))
+    await open(app, bound(gw, 'web-2', '1002'))
+    const payload = { operationType: '2', status: '0', id: 'R1' }
+
+    expect((await send(app, { alias: '1001', title: 't', content: 'c', payload })).status).toBe(401)
+    const token = gw.ctx.issueToken('1001')
+    expect((await send(app, { alias: '1002', title: 't', content: 'c', payload }, token)).status).toBe(403)
+    expect((await send(app, { cid: 'web-2', title: 't', content: 'c', payload }, token)).status).toBe(403)
+    const own = await send(app, { cid: 'web-1', title: 't', content: 'c', payload }, token)
+    expect(own.json.data).toEqual({ delivered: 1 })
+    expect(await mine.nextPush()).toEqual([{ title: 't', content: 'c', payload }])
+
+    expect((await app.fetch(new Request(`${BASE}/__push/bindings`))).status).toBe(401)
+    const listed = await (
+      await app.fetch(
+        new Request(`${BASE}/__push/bindings`, { headers: { Authorization: `Bearer ${token}` } }),
+      )
+    ).json()
+    expect(listed.data.map((b: { cid: string }) => b.cid)).toEqual(['web-1'])
   })
 })

@@ -1,9 +1,11 @@
 // The push server for browser tabs. Each tab keeps one server-sent event stream open for its
 // client id and its bound alias; a send delivers to every open stream matching either. Paths
-// are below the gateway base (`<base>/__push/...`) and need no login: this exists for local
-// runs and tests, where notifications are sent by hand or by a test.
+// are below the gateway base (`<base>/__push/...`). A stream for an alias needs the login of that
+// user (its token in the query: an event stream cannot send headers). Sending and listing the
+// streams are open only with the test controls; otherwise they need a login and reach only the
+// user's own streams.
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming'
-import type { GatewayContext, GatewayRouter } from '../context'
+import type { GatewayContext, GatewayRequest, GatewayRouter } from '../context'
 import { fail, isRecord, ok, readBody, text } from '../wire'
 
 export const KEEP_ALIVE_MS = 15_000
@@ -40,6 +42,11 @@ export class PushHub {
     this.streams.delete(s)
   }
 
+  /** Whether a stream of the client id is bound to the alias. */
+  hasClient(cid: string, alias: string): boolean {
+    return [...this.streams].some((s) => s.cid === cid && s.alias === alias)
+  }
+
   /** Streams bound to the alias or opened for the client id; returns how many got it. */
   deliver(target: { alias: string; cid: string }, n: PushNotification): number {
     const data = JSON.stringify(n)
@@ -66,13 +73,21 @@ export class PushHub {
 export function register(router: GatewayRouter, ctx: GatewayContext): void {
   const hub = new PushHub()
   ctx.allowAnonymous('GET', '/__push/stream')
-  ctx.allowAnonymous('POST', '/__push/send')
-  ctx.allowAnonymous('GET', '/__push/bindings')
+  const open = ctx.controls !== null
+  if (open) {
+    ctx.allowAnonymous('POST', '/__push/send')
+    ctx.allowAnonymous('GET', '/__push/bindings')
+  }
+  /** Without the test controls: the user's own id, the only alias they may reach. */
+  const ownAlias = (c: GatewayRequest): string | null => (open ? null : ctx.userOf(c).userId)
 
   router.get('/__push/stream', (c) => {
     const cid = text(c.req.query('cid')).trim()
     const alias = text(c.req.query('alias')).trim()
     if (!cid && !alias) return fail(c, 'cid or alias is required', 400, 400)
+    if (alias && ctx.sessions.userIdOf(text(c.req.query('token'))) !== alias) {
+      return fail(c, '推送别名与登录用户不符', 403, 403)
+    }
     return streamSSE(c, async (sse) => {
       const s = hub.add(cid, alias, sse)
       ctx.log(`push stream #${s.id} opened cid=${cid} alias=${alias}`)
@@ -96,6 +111,10 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const alias = text(body.alias).trim()
     const cid = text(body.cid).trim()
     if (!alias && !cid) return fail(c, 'alias or cid is required', 400, 400)
+    const own = ownAlias(c)
+    if (own !== null && ((alias && alias !== own) || (cid && !hub.hasClient(cid, own)))) {
+      return fail(c, '只能向本人的推送通道发送', 403, 403)
+    }
     const payload = body.payload
     if (!(typeof payload === 'string' || isRecord(payload))) {
       return fail(c, 'payload must be an object or a text', 400, 400)
@@ -108,5 +127,11 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     return ok(c, { delivered })
   })
 
-  router.get('/__push/bindings', (c) => ok(c, hub.bindings()))
+  router.get('/__push/bindings', (c) => {
+    const own = ownAlias(c)
+    return ok(
+      c,
+      hub.bindings().filter((b) => own === null || b.alias === own),
+    )
+  })
 }

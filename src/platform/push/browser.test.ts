@@ -79,8 +79,10 @@ describe('browser push', () => {
     push.app.addReceiveListener(() => undefined)
     expect(FakeEventSource.opened.map((s) => s.url)).toEqual(['/gw/__push/stream?cid=web-abc'])
 
+    // The stream of an alias carries the login, which the gateway checks against the alias.
+    store.set('token', 't&1')
     push.android.bindAlias('u 1&x')
-    expect(live().map((s) => s.url)).toEqual(['/gw/__push/stream?cid=web-abc&alias=u%201%26x'])
+    expect(live().map((s) => s.url)).toEqual(['/gw/__push/stream?cid=web-abc&alias=u%201%26x&token=t%261'])
     push.ios.bindAliasandSequenceNum('u 1&x', 'u 1&x')
     expect(FakeEventSource.opened).toHaveLength(2)
 
@@ -94,7 +96,9 @@ describe('browser push', () => {
     })
     expect(again.app.getClientInfo().clientid).toBe('web-abc')
     again.app.addClickListener(() => undefined)
-    expect(FakeEventSource.opened.at(-1)!.url).toBe('/gw/__push/stream?cid=web-abc&alias=u%201%26x')
+    expect(FakeEventSource.opened.at(-1)!.url).toBe(
+      '/gw/__push/stream?cid=web-abc&alias=u%201%26x&token=t%261',
+    )
 
     push.android.unBindAlias('u 1&x', true)
     expect(live().filter((s) => s.url.includes('alias')).length).toBe(1) // only the reloaded instance's
@@ -176,11 +180,12 @@ describe('a pushed notification in the browser, end to end', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     installBrowserPush({ store, EventSource: ES, Notification: null })
     PushService.init()
+    store.set('token', 'tok')
     PushService.bindAliasAndTag('42', ['wyroot'])
 
     const stream = live()
     expect(stream.map((s) => s.url)).toEqual([
-      expect.stringMatching(/\/__push\/stream\?cid=web-[0-9a-f]+&alias=42$/),
+      expect.stringMatching(/\/__push\/stream\?cid=web-[0-9a-f]+&alias=42&token=tok$/),
     ])
     stream[0].emit(
       'push',

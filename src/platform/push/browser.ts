@@ -144,7 +144,8 @@ export function createBrowserPush(options: BrowserPushOptions = {}): PushRuntime
     connectedAlias = a
     if (!ES) return
     let url = `${base}/__push/stream?cid=${encodeURIComponent(clientId())}`
-    if (a) url += `&alias=${encodeURIComponent(a)}`
+    // The gateway serves an alias's stream only to that user's login.
+    if (a) url += `&alias=${encodeURIComponent(a)}&token=${encodeURIComponent(store().get('token'))}`
     try {
       source = new ES(url)
       source.addEventListener(PUSH_EVENT, onPush as EventListener)
