@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { MAX_UPLOAD_BYTES, TOO_LARGE } from './services/aided'
 import { createGateway, type Gateway } from './app'
 
 const BASE = '/gateway'
@@ -278,6 +279,16 @@ describe('uploads', () => {
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
     expect(back.headers.get('content-disposition')).toMatch(/^attachment/)
     expect(back.headers.get('content-security-policy')).toContain('sandbox')
+  })
+
+  it('refuses a file over the size limit with a clear failure and keeps nothing', async () => {
+    const { g, token } = signedIn()
+    const before = g.store.files.size
+    const big = new File([new Uint8Array(MAX_UPLOAD_BYTES + 1)], 'big.png', { type: 'image/png' })
+    expect(await upload(g, token, big)).toMatchObject({ success: false, code: 413, respMsg: TOO_LARGE })
+    expect(g.store.files.size).toBe(before)
+    const limit = new File([new Uint8Array(MAX_UPLOAD_BYTES)], 'max.png', { type: 'image/png' })
+    expect(await upload(g, token, limit)).toMatchObject({ success: true })
   })
 
   it('refuses an upload without a file and answers 404 for an unknown path', async () => {

@@ -36,6 +36,10 @@ EXT_BY_TYPE['image/jpeg'] = 'jpg'
 /** Shown in the page (images, audio, video, PDF, text); anything else downloads. */
 const INLINE = /^(image\/(png|jpeg|gif|webp|svg\+xml)|audio\/|video\/mp4|application\/pdf|text\/plain)/
 
+/** The largest upload the file service takes. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const TOO_LARGE = '文件大小不能超过10MB'
+
 interface UploadedFile {
   name: string
   type: string
@@ -57,12 +61,16 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
   router.post('/aided/api/upload', async (c) => {
     const contentType = c.req.header('content-type') ?? ''
     if (!contentType.includes('multipart/form-data')) return fail(c, '请选择要上传的文件')
+    // Refused before the body is read when the request says it is too large.
+    const declared = Number(c.req.header('content-length'))
+    if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES + 64 * 1024) return fail(c, TOO_LARGE, 413)
     const form = await c.req.parseBody()
     const file = form.file
     if (!isFile(file)) return fail(c, '请选择要上传的文件')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    if (bytes.length > MAX_UPLOAD_BYTES) return fail(c, TOO_LARGE, 413)
     const ext = extensionOf(file)
     const path = `/files/${randomUUID()}.${ext}`
-    const bytes = new Uint8Array(await file.arrayBuffer())
     store.files.set(path, {
       path,
       name: file.name || `file.${ext}`,

@@ -85,3 +85,72 @@ describe('downloader', () => {
     },
   )
 })
+
+describe('opening a downloaded document', () => {
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]
+  const WEBP = [...'RIFF']
+    .map((c) => c.charCodeAt(0))
+    .concat(
+      [0, 0, 0, 0],
+      [...'WEBP'].map((c) => c.charCodeAt(0)),
+    )
+
+  /** Downloads the content as the server sends it and opens it; returns the link followed. */
+  async function open(content: BlobPart, serverType: string) {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob([content], { type: serverType }), { status: 200 })),
+    )
+    const clicked: HTMLAnchorElement[] = []
+    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this)
+    })
+    const created = vi.spyOn(URL, 'createObjectURL')
+    const downloader = createDownloader()
+    const { filePath } = await downloader.download({ url: '/files/a.bin', timeout: 1000 })
+    await downloader.openDocument(filePath)
+    spy.mockRestore()
+    const types = created.mock.calls.map(([b]) => (b as Blob).type)
+    created.mockRestore()
+    return { link: clicked[0], filePath, types }
+  }
+
+  it.each([
+    ['a PDF', '%PDF-1.7\n', 'application/pdf', 'application/pdf'],
+    ['a PNG', new Uint8Array(PNG), 'image/png', 'image/png'],
+    [
+      'a JPEG sent as octet-stream',
+      new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+      'application/octet-stream',
+      'image/jpeg',
+    ],
+    ['a WebP', new Uint8Array(WEBP), 'image/webp', 'image/webp'],
+  ])('shows %s in a tab of its own, typed by its content', async (_, content, serverType, shownType) => {
+    const { link, types } = await open(content, serverType)
+    expect(link.target).toBe('_blank')
+    expect(link.hasAttribute('download')).toBe(false)
+    expect(types.at(-1)).toBe(shownType)
+  })
+
+  it.each([
+    [
+      'an SVG with a script',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>',
+      'image/svg+xml',
+    ],
+    ['an HTML page', '<html><script>1</script></html>', 'text/html'],
+    ['HTML that claims to be a PNG', '<script>1</script>', 'image/png'],
+  ])('saves %s instead of showing it', async (_, content, serverType) => {
+    const { link, filePath, types } = await open(content, serverType)
+    expect(link.getAttribute('download')).toBe('a.bin')
+    expect(link.href).toBe(filePath)
+    // Nothing of the server's content is ever given a type that the browser would render.
+    expect(types).toEqual(['application/octet-stream'])
+  })
+
+  it('refuses a local address it did not download', async () => {
+    await expect(createDownloader().openDocument('blob:http://x/unknown')).rejects.toThrow()
+  })
+})

@@ -67,17 +67,52 @@ export function createUploader(): Uploader {
 /** Only addresses that can name a document are opened; anything else could run script. */
 function isOpenable(path: string): boolean {
   try {
-    return ['blob:', 'http:', 'https:'].includes(new URL(path, window.location.href).protocol)
+    return ['http:', 'https:'].includes(new URL(path, window.location.href).protocol)
   } catch {
     return false
   }
+}
+
+/** The types shown in the browser itself, each recognised by how its content begins. */
+const VIEWABLE: { type: string; test: (b: Uint8Array) => boolean }[] = [
+  { type: 'application/pdf', test: (b) => starts(b, [0x25, 0x50, 0x44, 0x46, 0x2d]) },
+  { type: 'image/png', test: (b) => starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+  { type: 'image/jpeg', test: (b) => starts(b, [0xff, 0xd8, 0xff]) },
+  { type: 'image/gif', test: (b) => starts(b, [0x47, 0x49, 0x46, 0x38]) },
+  {
+    type: 'image/webp',
+    test: (b) => starts(b, [0x52, 0x49, 0x46, 0x46]) && starts(b.subarray(8), [0x57, 0x45, 0x42, 0x50]),
+  },
+]
+
+function starts(bytes: Uint8Array, prefix: number[]): boolean {
+  return prefix.every((v, i) => bytes[i] === v)
+}
+
+/** The viewable type of the content, or "" when it is anything else (SVG and HTML among them). */
+export async function viewableType(blob: Blob): Promise<string> {
+  const head = new Uint8Array(await blob.slice(0, 16).arrayBuffer())
+  return VIEWABLE.find((v) => v.test(head))?.type ?? ''
+}
+
+function follow(href: string, download?: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.rel = 'noopener'
+  if (download !== undefined) a.download = download
+  else a.target = '_blank'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
 }
 
 export function createDownloader(): Downloader {
   return {
     download(req: DownloadRequest) {
       return fetchWithTimeout(req.url, { method: 'GET', headers: req.headers }, req.timeout, async (res) => {
-        const blob = await res.blob()
+        // Kept as opaque bytes: the server's content type must not decide what the app's own
+        // origin renders (an SVG or HTML file would run its script there).
+        const blob = new Blob([await res.blob()], { type: 'application/octet-stream' })
         const name = decodeURIComponent(
           new URL(req.url, window.location.href).pathname.split('/').pop() || '',
         )
@@ -85,14 +120,22 @@ export function createDownloader(): Downloader {
       })
     },
     async openDocument(filePath: string) {
-      if (!isOpenable(filePath)) throw new Error('cannot open this address')
-      const a = document.createElement('a')
-      a.href = filePath
-      a.target = '_blank'
-      a.rel = 'noopener'
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
+      const local = getLocalFile(filePath)
+      if (!local) {
+        if (!isOpenable(filePath)) throw new Error('cannot open this address')
+        follow(filePath)
+        return
+      }
+      const type = await viewableType(local.blob)
+      if (!type) {
+        // Saved, never shown: a download does not run what it holds.
+        follow(filePath, local.name || 'download')
+        return
+      }
+      const shown = URL.createObjectURL(new Blob([local.blob], { type }))
+      follow(shown)
+      // The new tab has the document by then; the address is not needed afterwards.
+      setTimeout(() => URL.revokeObjectURL(shown), 60_000)
     },
   }
 }
