@@ -15,15 +15,16 @@ import { createDownloader, createUploader } from './browser/transfer'
 /** The runtime services of the app when it runs in a browser or a web view. */
 export function createBrowserPlatform(): Platform {
   const storage = createLocalStore()
+  const feedback = createFeedback()
   return {
     storage,
-    feedback: createFeedback(),
+    feedback,
     http: createHttpClient(),
     uploader: createUploader(),
     downloader: createDownloader(),
     events: createEventBus(),
     scanner: createScanner(),
-    images: createImageService(),
+    images: createImageService({ notify: (title) => feedback.toast({ title, icon: 'none' }) }),
     audio: createAudioService(),
     clipboard: createClipboard(),
     network: createNetworkService(),

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BrowserRecorder } from './audio'
+import { BrowserRecorder, MAX_RECORDING_BYTES } from './audio'
 import { getLocalFile } from './localFiles'
 
 /** Just enough of MediaRecorder: start/stop with a data chunk, like the browser's. */
 class FakeMediaRecorder {
   static instances: FakeMediaRecorder[] = []
   static isTypeSupported = (mime: string) => mime === 'audio/webm'
+  /** What the next stop hands out as data. */
+  static take: BlobPart[] = ['voice']
   state: 'inactive' | 'recording' = 'inactive'
   ondataavailable: ((e: { data: Blob }) => void) | null = null
   onstop: (() => void) | null = null
@@ -24,7 +26,7 @@ class FakeMediaRecorder {
   }
   stop() {
     this.state = 'inactive'
-    this.ondataavailable?.({ data: new Blob(['voice'], { type: 'audio/webm' }) })
+    this.ondataavailable?.({ data: new Blob(FakeMediaRecorder.take, { type: 'audio/webm' }) })
     this.onstop?.()
   }
 }
@@ -36,6 +38,7 @@ let getUserMedia: ReturnType<typeof vi.fn>
 beforeEach(() => {
   vi.useFakeTimers()
   FakeMediaRecorder.instances = []
+  FakeMediaRecorder.take = ['voice']
   track.stop.mockReset()
   getUserMedia = vi.fn().mockResolvedValue(stream)
   vi.stubGlobal('MediaRecorder', FakeMediaRecorder)
@@ -102,6 +105,24 @@ describe('browser recorder', () => {
     rec.start({ duration: 1000 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(onStop).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an empty take', []],
+    ['a take over the upload limit', [new Uint8Array(MAX_RECORDING_BYTES + 1)]],
+  ])('ends %s with an error, not with a file to upload', async (_, take) => {
+    FakeMediaRecorder.take = take
+    const rec = new BrowserRecorder()
+    const onStop = vi.fn()
+    const onError = vi.fn()
+    rec.onStop(onStop)
+    rec.onError(onError)
+    rec.start({ duration: 60000 })
+    await vi.advanceTimersByTimeAsync(0)
+    rec.stop()
+    expect(onStop).not.toHaveBeenCalled()
+    expect(onError).toHaveBeenCalledTimes(1)
+    expect(track.stop).toHaveBeenCalled()
   })
 
   it('offAll detaches the handlers', async () => {

@@ -1,6 +1,9 @@
 import type { AudioPlayer, AudioRecorder, AudioService, RecorderStartOptions } from '../types'
 import { registerLocalFile } from './localFiles'
 
+/** The file service's upload limit. */
+export const MAX_RECORDING_BYTES = 10 * 1024 * 1024
+
 const MIME_BY_FORMAT: Record<string, string[]> = {
   webm: ['audio/webm;codecs=opus', 'audio/webm'],
   aac: ['audio/mp4', 'audio/aac'],
@@ -78,6 +81,11 @@ export class BrowserRecorder implements AudioRecorder {
       const type = media.mimeType || mimeType || 'audio/webm'
       const blob = new Blob(chunks, { type })
       this.release()
+      // An empty take or one the file service would refuse is no voice note to upload.
+      if (blob.size === 0 || blob.size > MAX_RECORDING_BYTES) {
+        this.fail(new Error(blob.size === 0 ? 'nothing was recorded' : 'the recording is too large'))
+        return
+      }
       const ext = type.includes('mp4')
         ? 'm4a'
         : type.includes('ogg')

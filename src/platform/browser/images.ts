@@ -4,6 +4,35 @@ import { registerLocalFile } from './localFiles'
 const MAX_SIDE = 1600
 const JPEG_QUALITY = 0.8
 
+/** The largest photo sent; the file service refuses larger uploads. */
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
+export const NOT_AN_IMAGE = '请选择图片文件'
+export const IMAGE_TOO_LARGE = '图片大小不能超过10MB'
+
+const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0))
+
+/** How the raster formats a phone produces begin; SVG and anything else are no photo. */
+const SIGNATURES: { at: number; bytes: number[] }[][] = [
+  [{ at: 0, bytes: [0xff, 0xd8, 0xff] }],
+  [{ at: 0, bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] }],
+  [{ at: 0, bytes: ascii('GIF8') }],
+  [
+    { at: 0, bytes: ascii('RIFF') },
+    { at: 8, bytes: ascii('WEBP') },
+  ],
+  [{ at: 0, bytes: ascii('BM') }],
+  // HEIC/HEIF from iPhones: an ISO box "ftyp" with an image brand.
+  ...['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1', 'avif'].map((brand) => [
+    { at: 4, bytes: ascii('ftyp' + brand) },
+  ]),
+]
+
+/** Whether the file's content is a raster image, whatever its name or stated type says. */
+export async function isRasterImage(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await file.slice(0, 16).arrayBuffer())
+  return SIGNATURES.some((sig) => sig.every(({ at, bytes }) => bytes.every((b, i) => head[at + i] === b)))
+}
+
 export interface PickRequest {
   multiple: boolean
   /** Only the camera: ask the phone to open it straight away. */
@@ -65,6 +94,8 @@ export interface ImageServiceDeps {
   pick?: (req: PickRequest) => Promise<File[]>
   compress?: (file: File) => Promise<Blob>
   preview?: (urls: string[], start: number) => void
+  /** Tells the user why a picked file was left out. */
+  notify?: (message: string) => void
 }
 
 function jpegName(name: string): string {
@@ -76,6 +107,7 @@ export function createImageService(deps: ImageServiceDeps = {}): ImageService {
   const compress = deps.compress ?? compressImage
   const preview =
     deps.preview ?? ((images: string[], startPosition: number) => void openPreview(images, startPosition))
+  const notify = deps.notify ?? (() => {})
 
   return {
     async choose(options: ChooseImageOptions): Promise<LocalFile[]> {
@@ -83,11 +115,23 @@ export function createImageService(deps: ImageServiceDeps = {}): ImageService {
       const cameraOnly = options.sourceType.length > 0 && options.sourceType.every((s) => s === 'camera')
       const picked = (await pick({ multiple: count > 1 && !cameraOnly, cameraOnly })).slice(0, count)
       const out: LocalFile[] = []
+      let refusal = ''
       for (const file of picked) {
+        if (!(await isRasterImage(file))) {
+          refusal ||= NOT_AN_IMAGE
+          continue
+        }
         const blob = options.compressed === false ? file : await compress(file)
+        if (blob.size > MAX_IMAGE_BYTES) {
+          refusal ||= IMAGE_TOO_LARGE
+          continue
+        }
         const name = blob === file ? file.name : jpegName(file.name)
         out.push({ path: registerLocalFile(blob, name), name, size: blob.size, type: blob.type || file.type })
       }
+      if (refusal) notify(refusal)
+      // Nothing usable is the same as backing out: the caller uploads nothing.
+      if (!out.length) throw new CancelledError()
       return out
     },
     preview(urls: string[], current?: number) {
