@@ -562,6 +562,13 @@ export class DeviceDouble implements DeviceInfo {
     this.exitCalls++
     return this.exitResult
   }
+
+  /** What appOrigin() answers. */
+  origin = 'http://app.test'
+
+  appOrigin(): string {
+    return this.origin
+  }
 }
 
 export class SplashDouble implements Splash {

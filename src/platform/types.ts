@@ -214,6 +214,8 @@ export interface DeviceInfo {
   deviceId(): string
   /** Ends the app where the platform allows it; false where it does not. */
   exitApp(): boolean
+  /** The origin the app's own pages are served from ("" where they have none). */
+  appOrigin(): string
 }
 
 export interface Splash {

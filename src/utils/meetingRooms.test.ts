@@ -12,6 +12,11 @@ import {
   roomTypeLabel,
   scheduleRows,
   type LossStatement,
+  lossStatementUrl,
+  meetingDetailUrl,
+  meetingEvaluationUrl,
+  meetingServicesUrl,
+  roomDetailUrl,
 } from './meetingRooms'
 
 describe('meeting list filters', () => {
@@ -175,5 +180,23 @@ describe('loss statement and evaluation', () => {
       description: '好',
     })
     expect(evaluationView(undefined)).toEqual({ stars: [0, 0, 0, 0, 0, 0], description: '' })
+  })
+})
+
+describe('page routes of meeting records', () => {
+  it.each([
+    [meetingServicesUrl, '/pages/meetingServicesDetails/main'],
+    [lossStatementUrl, '/pages/submitLossStatement/main'],
+    [meetingEvaluationUrl, '/pages/meetEvaluate/main'],
+    [roomDetailUrl, '/pages/meetRoomDetail/main'],
+    [meetingDetailUrl, '/pages/myMeetingDetails/main'],
+  ])('%o carries the server id encoded, so it cannot add to the query', (build, path) => {
+    expect(build('M1')).toBe(`${path}?id=M1`)
+    const url = build('M1&type=zp#/pages/login/main')
+    expect(url.startsWith(`${path}?id=`)).toBe(true)
+    const query = new URLSearchParams(url.slice(url.indexOf('?') + 1))
+    expect([...query.keys()]).toEqual(['id'])
+    expect(query.get('id')).toBe('M1&type=zp#/pages/login/main')
+    expect(url).not.toContain('#')
   })
 })

@@ -3,6 +3,7 @@
 import { request, seg, serviceUrl } from './api/client'
 import type { Id, PageQuery, PageResult } from './api/types'
 import { dateFromToday } from './helpers'
+import { pageUrl } from './workOrder/navigation'
 import { idText, meetingDuration, roomPicture as meetingRoomPicture, type Meeting } from './meeting'
 
 const url = (path: string): string => serviceUrl('general', path)
@@ -227,11 +228,14 @@ export function meetingCardView(row: MeetingListRow): MeetingCardView {
   }
 }
 
-export const meetingServicesUrl = (id: Id): string => '/pages/meetingServicesDetails/main?id=' + String(id)
-export const lossStatementUrl = (id: Id): string => '/pages/submitLossStatement/main?id=' + String(id)
-export const meetingEvaluationUrl = (id: Id): string => '/pages/meetEvaluate/main?id=' + String(id)
-export const roomDetailUrl = (id: Id): string => '/pages/meetRoomDetail/main?id=' + String(id)
-export const meetingDetailUrl = (id: Id): string => '/pages/myMeetingDetails/main?id=' + String(id)
+// Server ids go into the query encoded, so an id with "&" or "#" cannot change the route.
+export const meetingServicesUrl = (id: Id): string =>
+  pageUrl('pages/meetingServicesDetails/main', { id: String(id) })
+export const lossStatementUrl = (id: Id): string =>
+  pageUrl('pages/submitLossStatement/main', { id: String(id) })
+export const meetingEvaluationUrl = (id: Id): string => pageUrl('pages/meetEvaluate/main', { id: String(id) })
+export const roomDetailUrl = (id: Id): string => pageUrl('pages/meetRoomDetail/main', { id: String(id) })
+export const meetingDetailUrl = (id: Id): string => pageUrl('pages/myMeetingDetails/main', { id: String(id) })
 
 export const fetchMeetingPage = (query: PageQuery<MeetingListEntity>): Promise<PageResult<MeetingListRow>> =>
   request({ url: url('/meetingInfo/listByAppInfoPage'), method: 'POST', data: query })

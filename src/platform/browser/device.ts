@@ -36,5 +36,6 @@ export function createDeviceInfo(store: KeyValueStore): DeviceInfo {
     },
     // A web page cannot end the app it runs in.
     exitApp: () => false,
+    appOrigin: () => globalThis.location?.origin ?? '',
   }
 }

@@ -6,7 +6,7 @@ import {
   DEFAULT_CONTENT_SETTINGS,
   readContentSettings,
 } from '@/app/contentSettings'
-import { checkWebAddress, REFUSED_ADDRESS_MESSAGE } from './webAddress'
+import { checkWebAddress, OWN_ORIGIN_MESSAGE, REFUSED_ADDRESS_MESSAGE } from './webAddress'
 
 enableAutoUnmount(afterEach)
 
@@ -37,6 +37,18 @@ describe('which addresses a web view opens', () => {
   ])('%s', (_case, addr, expected) => {
     expect(checkWebAddress(addr)).toMatchObject(expected)
   })
+
+  it.each([
+    ['the app itself', 'https://app.example/#/pages/login/main', 'refused'],
+    ['an upper-case spelling of it', 'HTTPS://APP.EXAMPLE:443/x', 'refused'],
+    ['another port of the host', 'https://app.example:8443/x', 'open'],
+    ['another scheme of the host', 'http://app.example/x', 'open'],
+    ['a sub-domain', 'https://news.app.example/x', 'open'],
+  ])('on the app origin, %s is %s', (_case, addr, kind) => {
+    const checked = checkWebAddress(addr, 'https://app.example')
+    expect(checked.kind).toBe(kind)
+    if (kind === 'refused') expect(checked).toMatchObject({ reason: OWN_ORIGIN_MESSAGE })
+  })
 })
 
 const WEB = 'subPages/webView/main'
@@ -62,6 +74,12 @@ describe('web view page', () => {
     const w = await openWeb(`/${WEB}?addr=${encodeURIComponent(addr)}`)
     expect(frame(w, WEB).exists()).toBe(false)
     expect(alertOf(w, WEB).text()).toBe(REFUSED_ADDRESS_MESSAGE)
+  })
+
+  it('refuses an address of the app’s own origin, whose frame could reach the login', async () => {
+    const w = await openWeb(`/${WEB}?addr=${encodeURIComponent('http://app.test/#/pages/mine/main')}`)
+    expect(frame(w, WEB).exists()).toBe(false)
+    expect(alertOf(w, WEB).text()).toBe(OWN_ORIGIN_MESSAGE)
   })
 
   it('without addr shows an empty web view', async () => {
