@@ -168,9 +168,17 @@ const ROWS: Row[] = [
     message: NOT_YOUR_PROJECT,
   },
   {
-    name: 'a task is started by one of its inspectors',
+    name: 'a task is opened in its project only',
     path: '/inspection/inspectTask/startTask/:taskId',
     call: { method: 'GET', path: '/inspection/inspectTask/startTask/K1' },
+    allowed: 'zhangwei',
+    refused: 'sunli',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a task is finished by one of its inspectors',
+    path: '/inspection/inspectTask/finInspectionTask/:taskId',
+    call: { method: 'POST', path: '/inspection/inspectTask/finInspectionTask/K1' },
     allowed: 'wangqiang',
     refused: 'liuyang',
     message: NOT_INSPECTOR,

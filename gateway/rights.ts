@@ -211,8 +211,9 @@ export const RIGHTS: Right[] = [
   {
     method: 'GET',
     path: '/inspection/inspectTask/startTask/:taskId',
-    who: 'an inspector of the task',
-    check: (c) => inspectorOf(c.user, task(c.store, c.params.taskId ?? '')),
+    // Also every opening of the task page, the leaders' drill-down among them.
+    who: PROJECT,
+    check: byParam(task, 'taskId'),
   },
   {
     method: 'GET',
