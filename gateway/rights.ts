@@ -3,6 +3,9 @@
 // the record at all. A refusal is HTTP 200 with success false, code 403 and the row's message.
 import type { MiddlewareHandler } from 'hono'
 import type { Meeting, RectificationOrder, RepairOrder, StaffAccount, VisitorEntry } from './records'
+import { cateringOf } from './services/catering'
+import { communityOf } from './services/community'
+import { meetingState } from './services/meetings'
 import type { Store } from './store'
 import { fail, isRecord, parseBodyText, relativePath, text, textList } from './wire'
 
@@ -29,6 +32,8 @@ export interface Caller {
   query: Record<string, string>
   /** The body as a record ({} for anything else). */
   body: Record<string, unknown>
+  /** The body as it came (a list, for one endpoint). */
+  raw: unknown
 }
 
 export interface Right {
@@ -69,6 +74,12 @@ const task = (s: Store, id: string) => s.inspectionTasks.find((t) => t.id === id
 const meeting = (s: Store, id: string): Meeting | undefined => s.meetings.find((m) => m.id === id)
 const visitor = (s: Store, id: string): VisitorEntry | undefined => s.visitors.find((v) => v.id === id)
 const owner = (s: Store, id: string) => s.owners.find((o) => o.id === id)
+const serviceOrderMeeting = (s: Store, id: string) =>
+  meeting(s, meetingState(s).orders.find((o) => o.id === id)?.meetingId ?? '')
+const mealOrder = (s: Store, id: string) => cateringOf(s).orders.find((o) => o.id === id)
+const area = (s: Store, id: string) => communityOf(s).areas.find((a) => a.id === id)
+const bookingArea = (s: Store, id: string) =>
+  area(s, communityOf(s).bookings.find((b) => b.id === id)?.areaId ?? '')
 
 function seconds(from: string, to: Date): number {
   const t = new Date(from.replace(' ', 'T')).getTime()
@@ -254,6 +265,75 @@ export const RIGHTS: Right[] = [
     who: PROJECT,
     check: byBody(meeting),
   },
+  {
+    method: 'POST',
+    path: '/general/meetingInfo/dealMeetingUrgeNotification',
+    who: PROJECT,
+    check: byBody(meeting),
+  },
+  {
+    method: 'POST',
+    path: '/general/meetingRelevanceService/getMeetingCountServiceNum',
+    who: PROJECT,
+    check: byBody(meeting, 'meetingId'),
+  },
+  {
+    method: 'POST',
+    path: '/general/meetingRelevanceService/getMeetingServiceByType',
+    who: PROJECT,
+    check: byBody(meeting, 'meetingId'),
+  },
+  {
+    method: 'POST',
+    path: '/general/meetingRelevanceService/updateSelective',
+    who: `${PROJECT}; the service's staff member (handler)`,
+    check: byBody(serviceOrderMeeting),
+  },
+  {
+    method: 'POST',
+    path: '/general/meetingRelevanceService/assignMeetingRelevanceService',
+    who: PROJECT,
+    check: (c) => {
+      const rows = Array.isArray(c.raw) ? c.raw.filter(isRecord) : []
+      for (const row of rows) {
+        const refusal = ownProject(c.user, meeting(c.store, text(row.meetingId)))
+        if (refusal) return refusal
+      }
+      return ''
+    },
+  },
+  // Catering and public areas.
+  {
+    method: 'GET',
+    path: '/general/restaurantOrderDetails/detailView/:id',
+    who: PROJECT,
+    check: byParam(mealOrder),
+  },
+  {
+    method: 'POST',
+    path: '/general/restaurantOrderInfo/updateStatus',
+    who: PROJECT,
+    check: byBody(mealOrder),
+  },
+  { method: 'GET', path: '/general/publicArea/view/:id', who: PROJECT, check: byParam(area) },
+  {
+    method: 'POST',
+    path: '/general/publicAreaReservationRecord/addSelective',
+    who: PROJECT,
+    check: byBody(area, 'areaId'),
+  },
+  {
+    method: 'POST',
+    path: '/general/publicAreaReservationRecord/checkCarInfoRecord',
+    who: PROJECT,
+    check: byBody(bookingArea),
+  },
+  {
+    method: 'GET',
+    path: '/general/publicAreaReservationRecord/getReservationCheckInfo/:id',
+    who: PROJECT,
+    check: byParam(bookingArea),
+  },
   // Visitors.
   { method: 'GET', path: '/general/visitorReportManage/view/:id', who: PROJECT, check: byParam(visitor) },
   {
@@ -340,7 +420,7 @@ export function decide(
   if (namedProjects(body, query).some((p) => !user.projectIds.includes(p))) return NOT_YOUR_PROJECT
   const found = findRight(COMPILED_RIGHTS, method, path)
   if (!found) return ''
-  return found.right.check({ store, user, params: found.params, query, body })
+  return found.right.check({ store, user, params: found.params, query, body, raw: rawBody })
 }
 
 /** Applies the table after the login guard; anonymous requests pass untouched. */
