@@ -28,7 +28,8 @@ describe('my meetings mock-up', () => {
     expect(opens()).toEqual([{ op: 'open', url: '/pages/meetEvaluate/main' }])
 
     await wrapper.find('[data-test="my-meeting"]').trigger('click')
-    expect(opens().at(-1)).toEqual({ op: 'open', url: '/pages/myMeetingDetails/main' })
+    // Each card opens the detail of its own meeting.
+    expect(opens().at(-1)).toEqual({ op: 'open', url: '/pages/myMeetingDetails/main?id=MT5' })
     expect(doubles().http.requests).toEqual([])
   })
 })
