@@ -165,7 +165,8 @@ function holdReplies() {
     /** Answers the oldest (or the newest) waiting request to a path ending with `suffix`. */
     async release(suffix: string, data: unknown, newest = false) {
       const matches = (w: (typeof waiting)[number]) => w.path.endsWith(suffix)
-      const i = newest ? waiting.findLastIndex(matches) : waiting.findIndex(matches)
+      const found = waiting.map((w, n) => (matches(w) ? n : -1)).filter((n) => n >= 0)
+      const i = (newest ? found.at(-1) : found[0]) ?? -1
       expect(i).toBeGreaterThanOrEqual(0)
       waiting.splice(i, 1)[0].answer(data)
       await flushPromises()
