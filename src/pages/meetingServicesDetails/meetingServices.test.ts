@@ -164,6 +164,18 @@ describe('meeting services page', () => {
     expect(pages.map((b) => b.page.pageNo)).toEqual([1, 1, 1])
   })
 
+  it('neither ends the meeting nor adds services when the meeting failed to load', async () => {
+    const gw = connectGateway({ signIn: 'zhangwei' })
+    gw.controls.inject({ kind: 'failure', path: '/general/meetingInfo/view/*', respMsg: '系统繁忙' })
+    await mountPage(PATH, () => import('./main.vue'), `/${PATH}?id=MT6`)
+    await flushPromises()
+    await click(byText('button', '会议结束'))
+    await click(byText('button', '添加服务'))
+    expect(bodies(gw, '/general/meetingInfo/updateAcceptMeetingStatusSelective')).toEqual([])
+    expect(bodies(gw, '/general/meetingService/page')).toEqual([])
+    expect(byText('button', '会议结束').hasAttribute('disabled')).toBe(true)
+  })
+
   it('ends the meeting at once and goes back 500 ms later', async () => {
     const gw = await open('MT6')
     await click(byText('button', '会议结束'))
