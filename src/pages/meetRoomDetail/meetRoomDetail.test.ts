@@ -84,4 +84,18 @@ describe('meeting room detail', () => {
     expect(wrapper!.find('[data-test="schedule-day"]').text()).toBe('2030年03月05日')
     expect(rows()).toEqual([])
   })
+
+  it('shows the schedule of the day picked last, whatever order the replies come in', async () => {
+    const gw = connectGateway({ signIn: 'zhangwei' })
+    await open('MR1')
+    const calendar = wrapper!.findComponent({ name: 'van-calendar' })
+    // The first pick answers late.
+    gw.controls.inject({ kind: 'delay', path: '/general/meetingRoom/viewPreviewInfo', ms: 200, times: 1 })
+    calendar.vm.$emit('confirm', new Date(2030, 2, 5))
+    await flushPromises()
+    calendar.vm.$emit('confirm', new Date())
+    await new Promise((r) => setTimeout(r, 300))
+    await flushPromises()
+    expect(rows()).toEqual(['14:00 安全生产例会', '15:00'])
+  })
 })
