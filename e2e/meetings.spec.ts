@@ -151,3 +151,33 @@ test('the booking form uploads attendee lists through the file chooser and refus
   }[]
   expect(uploads.map((u) => [u.query?.originalFileName, u.status])).toEqual([['参会名单 #2.pdf', 200]])
 })
+
+test('a meeting’s service orders page in at the bottom, and the end shows past the last page', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.goto('/?reload=1#/pages/meetingServicesDetails/main?id=MT3')
+  const services = page.locator(SERVICES)
+  const cards = services.locator('.service-card')
+  await expect(cards).toHaveCount(10)
+  // The page reports the bottom once per arrival: leave it a little, then come back.
+  const reachBottom = async () => {
+    await page.mouse.wheel(0, -400)
+    await page.waitForTimeout(200)
+    await page.mouse.wheel(0, 5000)
+  }
+  await cards.last().scrollIntoViewIfNeeded()
+  for (const count of [20, 25]) {
+    await reachBottom()
+    await expect(cards).toHaveCount(count)
+  }
+  await expect(services.getByText('没有更多了')).toBeHidden()
+  await reachBottom()
+  await expect(services.getByText('没有更多了')).toBeVisible()
+  const pages = (
+    await loggedRequests(request, '/general/meetingRelevanceService/getMeetingAllServiceOrderPage')
+  ).map((r) => (r.body as { page: { pageNo: number } }).page.pageNo)
+  expect(pages).toEqual([1, 2, 3])
+})
