@@ -65,3 +65,119 @@ test('a pushed new meeting is accepted, its staff assigned and its services seen
   await expect(services.locator('.service-card')).toContainText('未指派')
   await expect(topPage(page)).toContainText('会议服务')
 })
+
+async function inject(request: import('@playwright/test').APIRequestContext, rule: object): Promise<void> {
+  const res = await request.post('/gateway/__test/inject', { data: rule })
+  expect(res.ok()).toBe(true)
+}
+
+const PHASE_PATH = '/general/meetingRelevanceService/getMeetingServiceFontPageByView'
+
+test('the service picker shows page 1 of the catalogue at every opening', async ({ page, request }) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.goto('/?reload=1#/pages/meetingServicesDetails/main?id=MT6')
+  const services = page.locator(SERVICES)
+  await expect(services.locator('.service-card').first()).toBeVisible()
+  const picker = page.locator('.service-picker')
+  // MT6 is running: only the services that may be added during a meeting are offered.
+  for (const leave of ['取消', '取消', '确定']) {
+    await services.getByRole('button', { name: '添加服务' }).click()
+    await expect(picker.locator('.service-picker__row')).toHaveText([/茶水续杯/, /果盘/])
+    if (leave === '确定') {
+      await picker.locator('.service-picker__row', { hasText: '果盘' }).locator('.van-checkbox').click()
+    }
+    await picker.getByRole('button', { name: leave }).click()
+    await expect(picker).toBeHidden()
+  }
+  await expect(page.getByText('服务添加成功')).toBeVisible()
+  await services.getByRole('button', { name: '添加服务' }).click()
+  await expect(picker.locator('.service-picker__row')).toHaveText([/茶水续杯/, /果盘/])
+  // Nothing loaded while the picker was hidden: every opening asked for page 1 once.
+  const asked = await loggedRequests(request, '/general/meetingService/page')
+  expect(asked.map((a) => (a.body as { page: { pageNo: number } }).page.pageNo)).toEqual([1, 1, 1, 1])
+})
+
+test('a late reply of a chip left behind does not replace the rows of the chip now lit', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.goto('/?reload=1#/pages/meetingServicesDetails/main?id=MT6')
+  const services = page.locator(SERVICES)
+  await expect(services.locator('.service-card').first()).toBeVisible()
+  await inject(request, { kind: 'delay', path: PHASE_PATH, ms: 1500, times: 1 })
+  await services.locator('.service-orders__chip', { hasText: '会前' }).click()
+  await services.locator('.service-orders__chip', { hasText: '会中' }).click()
+  await expect(services.locator('.service-card__title')).toHaveText(['茶水续杯', '果盘'])
+  // Well past the delayed "会前" reply: the rows and the "完成服务" rule still follow "会中".
+  await expect.poll(async () => (await loggedRequests(request, PHASE_PATH)).length).toBe(1)
+  await page.waitForTimeout(2000)
+  await expect(services.locator('.service-orders__chip.is-active')).toHaveText(/会中/)
+  await expect(services.locator('.service-card__title')).toHaveText(['茶水续杯', '果盘'])
+  await expect(services.locator('.service-card', { hasText: '茶水续杯' })).toContainText('完成服务')
+})
+
+test('the booking form uploads attendee lists through the file chooser and refuses other files', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.goto('/?reload=1#/pages/appointmentDetails/main')
+  const form = page.locator('section.page-host[data-page="pages/appointmentDetails/main"]')
+  const link = form.getByRole('button', { name: '点击上传' })
+
+  const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser')
+    await link.click()
+    const fc = await chooser
+    expect(fc.isMultiple()).toBe(false)
+    expect(await fc.element().getAttribute('accept')).toContain('.docx')
+    await fc.setFiles(file)
+  }
+
+  await choose({ name: '页面.html', mimeType: 'text/html', buffer: Buffer.from('<script>1</script>') })
+  await expect(page.getByText('仅支持上传doc、pdf、xlsx、docx格式的文件')).toBeVisible()
+  expect(await loggedRequests(request, '/aided/api/upload/chatFile')).toEqual([])
+
+  const bytes = Buffer.from('%PDF-1.4 名单')
+  await choose({ name: '参会名单 #2.pdf', mimeType: 'application/pdf', buffer: bytes })
+  await expect(form.locator('[data-test="attendee-file"]')).toHaveText([/参会名单 #2\.pdf/])
+  const uploads = (await loggedRequests(request, '/aided/api/upload/chatFile')) as {
+    query?: Record<string, string>
+    status?: number
+  }[]
+  expect(uploads.map((u) => [u.query?.originalFileName, u.status])).toEqual([['参会名单 #2.pdf', 200]])
+})
+
+test('a meeting’s service orders page in at the bottom, and the end shows past the last page', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.goto('/?reload=1#/pages/meetingServicesDetails/main?id=MT3')
+  const services = page.locator(SERVICES)
+  const cards = services.locator('.service-card')
+  await expect(cards).toHaveCount(10)
+  // The page reports the bottom once per arrival: leave it a little, then come back.
+  const reachBottom = async () => {
+    await page.mouse.wheel(0, -400)
+    await page.waitForTimeout(200)
+    await page.mouse.wheel(0, 5000)
+  }
+  await cards.last().scrollIntoViewIfNeeded()
+  for (const count of [20, 25]) {
+    await reachBottom()
+    await expect(cards).toHaveCount(count)
+  }
+  await expect(services.getByText('没有更多了')).toBeHidden()
+  await reachBottom()
+  await expect(services.getByText('没有更多了')).toBeVisible()
+  const pages = (
+    await loggedRequests(request, '/general/meetingRelevanceService/getMeetingAllServiceOrderPage')
+  ).map((r) => (r.body as { page: { pageNo: number } }).page.pageNo)
+  expect(pages).toEqual([1, 2, 3])
+})

@@ -9,6 +9,7 @@ import * as inspectionTasks from './inspectionTasks'
 import * as device from './device'
 import * as basic from './basic'
 import * as aided from './aided'
+import * as chatFiles from './chatFiles'
 import * as flow from './flow'
 import * as push from './push'
 import * as auth from './auth'
@@ -35,6 +36,7 @@ export const SERVICE_MODULES: GatewayModule[] = [
   device,
   basic,
   aided,
+  chatFiles,
   flow,
   push,
   auth,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createGateway } from '../app'
 import { formatDate } from '../fixtures/time'
+import { messagesOf } from './messages'
 
 // Replies are read loosely: each case names the members it checks.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -104,5 +105,17 @@ describe('meeting management', () => {
     expect((await call('POST', '/meetingWastageDetailed/addSelective', body)).success).toBe(true)
     const { roomState } = await import('./meetingRooms')
     expect(roomState(gw.store).lossStatements.map((s) => s.body)).toEqual([body])
+  })
+})
+
+describe('sample messages about evaluations', () => {
+  it('point at meetings that carry an evaluation', async () => {
+    const { gw, call } = connect()
+    const evaluations = messagesOf(gw.store).filter((m) => m.businessType === '12')
+    expect(evaluations.length).toBeGreaterThan(0)
+    for (const m of evaluations) {
+      const reply = await call('GET', `/meetingInfo/view/${m.businessId}`)
+      expect(reply.data?.commentInfo, m.content).toMatchObject({ description: expect.any(String) })
+    }
   })
 })

@@ -102,3 +102,17 @@ describe('service staff and service orders', () => {
     expect((await add('MT6', 'CS4')).success).toBe(true)
   })
 })
+
+describe('sample service orders', () => {
+  it('give MT3 three pages of its first type, so paging can be seen', async () => {
+    const { post } = setup()
+    const page = (pageNo: number) =>
+      post('/general/meetingRelevanceService/getMeetingAllServiceOrderPage', {
+        entity: { deleteFlag: '0', meetingId: 'MT3', serTime: '', serType: 'ST4' },
+        page: { pageNo, pageSize: 10 },
+      })
+    const first = (await page(1)).data as { totalPages: number; records: unknown[] }
+    expect(first.totalPages).toBeGreaterThanOrEqual(3)
+    expect(((await page(3)).data as { records: unknown[] }).records.length).toBeGreaterThan(0)
+  })
+})

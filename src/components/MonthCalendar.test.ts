@@ -36,4 +36,24 @@ describe('MonthCalendar', () => {
     await wrapper.find('[aria-label="上个月"]').trigger('click')
     expect(caption()).toBe(current)
   })
+
+  it('ignores a tap on a blank before the 1st: no day is emitted or marked', async () => {
+    wrapper = mount(MonthCalendar)
+    await wrapper.find('[aria-label="展开或收起"]').trigger('click')
+    // A later month, so that no day is refused; one of the next seven does not start on a Sunday.
+    await wrapper.find('[aria-label="下个月"]').trigger('click')
+    let blank = cells().find((c) => c.text() === '' && !c.classes().some((k) => k.includes('next')))
+    for (let i = 0; !blank && i < 7; i++) {
+      await wrapper.find('[aria-label="下个月"]').trigger('click')
+      blank = cells().find((c) => c.text() === '' && !c.classes().some((k) => k.includes('next')))
+    }
+    const day = cells().find((c) => c.text() === '28')!
+    await day.trigger('click')
+    const toasts = doubles().feedback.toasts.length
+    await blank!.trigger('click')
+    expect(wrapper.emitted('chooseDay')).toHaveLength(1)
+    expect(blank!.classes()).not.toContain('is-active')
+    expect(day.classes()).toContain('is-active')
+    expect(doubles().feedback.toasts).toHaveLength(toasts)
+  })
 })

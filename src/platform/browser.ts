@@ -2,6 +2,7 @@ import type { Platform } from './index'
 import { createAudioService } from './browser/audio'
 import { createClipboard } from './browser/clipboard'
 import { createDeviceInfo } from './browser/device'
+import { createDocumentChooser } from './browser/documents'
 import { createEventBus } from './browser/events'
 import { createFeedback } from './browser/feedback'
 import { createHttpClient } from './browser/http'
@@ -25,6 +26,7 @@ export function createBrowserPlatform(): Platform {
     events: createEventBus(),
     scanner: createScanner(),
     images: createImageService({ notify: (title) => feedback.toast({ title, icon: 'none' }) }),
+    documents: createDocumentChooser(),
     audio: createAudioService(),
     clipboard: createClipboard(),
     network: createNetworkService(),

@@ -2,15 +2,18 @@
 // (src/test/setup.ts); reach them with `doubles()` to read what was asked and to steer answers.
 import { platform, type Platform } from './index'
 import { SimpleEventBus } from './browser/events'
+import { checkDocument } from './documentCheck'
 import {
   CancelledError,
   TransportError,
   type AudioPlayer,
   type AudioRecorder,
   type AudioService,
+  type ChooseDocumentOptions,
   type ChooseImageOptions,
   type Clipboard,
   type DeviceInfo,
+  type DocumentChooser,
   type DownloadRequest,
   type Downloader,
   type Feedback,
@@ -319,6 +322,32 @@ export class ImageServiceDouble implements ImageService {
   }
 }
 
+// ---------------------------------------------------------------- documents
+
+export class DocumentChooserDouble implements DocumentChooser {
+  readonly chooseCalls: ChooseDocumentOptions[] = []
+  private readonly queue: (LocalFile | { error: unknown })[] = []
+
+  /** The file the next choose() picks; it passes the same checks as in the browser. */
+  queueFile(file: LocalFile): void {
+    this.queue.push({ ...file })
+  }
+
+  /** The next choose() rejects (a CancelledError unless another error is given). */
+  failNextChoose(error: unknown = new CancelledError()): void {
+    this.queue.push({ error })
+  }
+
+  async choose(options: ChooseDocumentOptions): Promise<LocalFile> {
+    this.chooseCalls.push({ ...options, extensions: [...options.extensions] })
+    const next = this.queue.shift()
+    if (!next) throw new CancelledError()
+    if ('error' in next) throw next.error
+    checkDocument(next, options)
+    return next
+  }
+}
+
 // ---------------------------------------------------------------- audio
 
 export interface RecordedFile {
@@ -596,6 +625,7 @@ export interface Doubles extends Platform {
   events: RecordingEventBus
   scanner: ScannerDouble
   images: ImageServiceDouble
+  documents: DocumentChooserDouble
   audio: AudioDouble
   clipboard: RecordingClipboard
   network: NetworkDouble
@@ -613,6 +643,7 @@ export function createDoubles(): Doubles {
     events: new RecordingEventBus(),
     scanner: new ScannerDouble(),
     images: new ImageServiceDouble(),
+    documents: new DocumentChooserDouble(),
     audio: new AudioDouble(),
     clipboard: new RecordingClipboard(),
     network: new NetworkDouble(),

@@ -2,6 +2,7 @@ import type {
   AudioService,
   Clipboard,
   DeviceInfo,
+  DocumentChooser,
   Downloader,
   EventBus,
   Feedback,
@@ -27,6 +28,7 @@ export interface Platform {
   events: EventBus
   scanner: Scanner
   images: ImageService
+  documents: DocumentChooser
   audio: AudioService
   clipboard: Clipboard
   network: NetworkService

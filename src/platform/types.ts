@@ -154,6 +154,32 @@ export interface ImageService {
   preview(urls: string[], current?: number): void
 }
 
+export interface ChooseDocumentOptions {
+  /** The endings a file may have, with their dot (".pdf"), in any letter case. */
+  extensions: string[]
+  /** The largest file accepted, in bytes. */
+  maxBytes: number
+}
+
+/** The chooser refused the picked file; `message` is the text to show the user. */
+export class RefusedFileError extends Error {
+  constructor(
+    readonly reason: 'type' | 'size',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'RefusedFileError'
+  }
+}
+
+export interface DocumentChooser {
+  /**
+   * Lets the user pick one document. Rejects with CancelledError when the user backs out and
+   * with RefusedFileError when the file's type or size is not accepted.
+   */
+  choose(options: ChooseDocumentOptions): Promise<LocalFile>
+}
+
 export interface RecorderStartOptions {
   /** ms */
   duration: number

@@ -4,6 +4,7 @@ import {
   PAST_DAY_TOAST,
   buildMonthRows,
   chooseCell,
+  isBlankCell,
   dayKey,
   openRows,
   shiftMonth,
@@ -88,15 +89,22 @@ describe('taps, toggle and month switch', () => {
     expect(tapRefusal({ value: 3, className })).toBe(toast)
   })
 
-  it('moves the chosen mark; a blank before the 1st can be chosen too', () => {
+  it('moves the chosen mark from one day to the next', () => {
     const rows = build(2027, 3) // March 2027 starts on a Monday: one blank
-    const blank = rows[0].list[0]
     const fifth = rows[0].list.find((c) => c.day === 5)!
+    const sixth = rows[0].list.find((c) => c.day === 6)!
     chooseCell(rows, fifth)
-    chooseCell(rows, blank)
+    chooseCell(rows, sixth)
     expect(kinds(rows).filter((k) => k === 'active')).toHaveLength(1)
-    expect(blank.className).toBe('active')
+    expect(sixth.className).toBe('active')
     expect(fifth.className).toBe('')
+  })
+
+  it('tells a blank before the 1st from the days and the next month’s cells', () => {
+    const row = build(2027, 3)[0].list
+    expect(row.map(isBlankCell)).toEqual([true, false, false, false, false, false, false])
+    const last = build(2027, 3).at(-1)!.list
+    expect(last.some(isBlankCell)).toBe(false)
   })
 
   it('collapses to the first row of another month whatever day is chosen', () => {

@@ -115,6 +115,11 @@ export function tapRefusal(cell: DayCell): string {
   return ''
 }
 
+/** A cell before the 1st of the month: it holds no day. */
+export function isBlankCell(cell: DayCell): boolean {
+  return cell.className !== 'nextMonth' && cell.value === '' && cell.day === undefined
+}
+
 /** Marks `cell` chosen and every other chosen cell of the month plain again. */
 export function chooseCell(rows: CalendarRow[], cell: DayCell): void {
   for (const row of rows) for (const c of row.list) if (c.className === 'active') c.className = ''

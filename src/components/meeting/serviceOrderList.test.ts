@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerPaths, bodiesTo } from '@/utils/workOrder/testing/harness'
+import { doubles } from '@/platform/doubles'
 import { useServiceOrderList, type ChipStyle } from './serviceOrderList'
 
 const ALL = '/getMeetingAllServiceOrderPage'
@@ -139,5 +140,83 @@ describe('phase chips', () => {
     answerPaths({ [ALL]: { records: [], totalPages: 0 }, [COUNT]: new Error('x') })
     const list = await opened('counted')
     expect(list.chips.value.map((c) => c.caption)).toEqual(['会前', '会中', '会后'])
+  })
+})
+
+/** Holds every reply until released, so a test decides the order in which they arrive. */
+function holdReplies() {
+  const waiting: {
+    path: string
+    body: { page?: { pageNo: number }; entity?: { serTime: string } }
+    answer: (data: unknown) => void
+  }[] = []
+  doubles().http.setHandler(
+    (req) =>
+      new Promise((resolve) => {
+        waiting.push({
+          path: req.url.split('?')[0],
+          body: req.body ? JSON.parse(req.body) : {},
+          answer: (data) =>
+            resolve({ status: 200, headers: {}, text: JSON.stringify({ success: true, code: 200, data }) }),
+        })
+      }),
+  )
+  return {
+    /** Answers the oldest (or the newest) waiting request to a path ending with `suffix`. */
+    async release(suffix: string, data: unknown, newest = false) {
+      const matches = (w: (typeof waiting)[number]) => w.path.endsWith(suffix)
+      const found = waiting.map((w, n) => (matches(w) ? n : -1)).filter((n) => n >= 0)
+      const i = (newest ? found.at(-1) : found[0]) ?? -1
+      expect(i).toBeGreaterThanOrEqual(0)
+      waiting.splice(i, 1)[0].answer(data)
+      await flushPromises()
+    },
+  }
+}
+
+describe('replies that arrive late', () => {
+  it('drops the rows of a chip left before its reply came', async () => {
+    const replies = holdReplies()
+    const list = useServiceOrderList(() => 'M1', 'counted')
+    list.open([{ id: 'T1', serName: '茶水' }])
+    list.chooseChip('0')
+    list.chooseChip('1')
+    await replies.release(ALL, { records: [{ id: 'all' }], totalPages: 1 })
+    await replies.release('/getMeetingServiceMiddlePageByView', {
+      records: [{ id: 'during' }],
+      totalPages: 1,
+    })
+    await replies.release(BEFORE, { records: [{ id: 'before' }], totalPages: 1 })
+    expect(list.state.serTime).toBe('1')
+    expect(list.rows.value.map((r) => r.id)).toEqual(['during'])
+  })
+
+  it('drops the counts of a type tab left before they came', async () => {
+    const replies = holdReplies()
+    const list = useServiceOrderList(() => 'M1', 'counted')
+    list.open([
+      { id: 'T1', serName: 'a' },
+      { id: 'T2', serName: 'b' },
+    ])
+    list.chooseType(1)
+    const counts = (n: number) => [0, 1, 2, 3].map((t) => ({ type: String(t), count: n }))
+    await replies.release(COUNT, counts(1), true)
+    await replies.release(COUNT, counts(9))
+    expect(list.chips.value.map((c) => c.count)).toEqual([1, 1, 1])
+  })
+
+  it('lets the page-1 reply decide the end mark after an early bottom reach', async () => {
+    const replies = holdReplies()
+    const list = useServiceOrderList(() => 'M1', 'plain')
+    list.open([{ id: 'T1', serName: '茶水' }])
+    await replies.release(ALL, { records: [{ id: 'a1' }], totalPages: 1 })
+    list.chooseChip('0')
+    await list.reachBottom()
+    await replies.release(BEFORE, { records: [{ id: 'b1' }], totalPages: 3 })
+    expect(list.state.finished).toBe(false)
+    void list.reachBottom()
+    await replies.release(BEFORE, { records: [{ id: 'b2' }], totalPages: 3 })
+    expect(list.rows.value.map((r) => r.id)).toEqual(['b1', 'b2'])
+    expect(list.state.finished).toBe(false)
   })
 })

@@ -67,37 +67,55 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
   const rows = ref<MeetingServiceOrder[]>([])
   const chips = ref<PhaseChip[]>(defaultChips(style))
 
+  // Each page-1 load starts a generation; a reply of an older one is dropped, so a late answer
+  // never replaces the rows of the type and phase now chosen.
+  let generation = 0
+  let loading = false
+  let countGeneration = 0
+
   async function loadPage(): Promise<void> {
     const pageNo = state.pageNo
     const first = pageNo === 1
-    if (first) state.finished = false
+    if (first) {
+      generation++
+      state.finished = false
+    }
+    const gen = generation
+    loading = true
+    let reply
     try {
-      const reply = await fetchMeetingServiceOrderPage({
+      reply = await fetchMeetingServiceOrderPage({
         entity: { deleteFlag: '0', meetingId: meetingId(), serTime: state.serTime, serType: state.serType },
         page: { pageNo, pageSize: PAGE_SIZE },
       })
-      const records = Array.isArray(reply?.records) ? reply.records : []
-      state.totalPages = Number(reply?.totalPages) || 0
-      if (first) {
-        rows.value = records
-        if (state.totalPages <= pageNo) state.finished = true
-      } else {
-        rows.value = [...rows.value, ...records]
-      }
-      state.pageNo = pageNo + 1
     } catch {
       // The client has told the user; the same page is asked for at the next bottom reach.
+      if (gen === generation) loading = false
+      return
     }
+    if (gen !== generation) return
+    loading = false
+    const records = Array.isArray(reply?.records) ? reply.records : []
+    state.totalPages = Number(reply?.totalPages) || 0
+    if (first) {
+      rows.value = records
+      // Decided afresh: an end mark set while this page was on its way does not stand.
+      state.finished = state.totalPages <= pageNo
+    } else {
+      rows.value = [...rows.value, ...records]
+    }
+    state.pageNo = pageNo + 1
   }
 
   async function reloadCounts(): Promise<void> {
+    const gen = ++countGeneration
     let counts
     try {
       counts = await countMeetingServiceOrders({ meetingId: meetingId(), serType: state.serType })
     } catch {
       return
     }
-    if (!Array.isArray(counts)) return
+    if (gen !== countGeneration || !Array.isArray(counts)) return
     const entries = style === 'counted' ? counts.slice(1) : counts
     chips.value = entries.flatMap((entry) => {
       const phase = SERVICE_PHASES.find((p) => p.countType === idText(entry?.type))
@@ -148,6 +166,8 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
     },
     reloadCounts,
     async reachBottom() {
+      // A page on its way decides what comes next.
+      if (loading) return
       if (state.pageNo <= state.totalPages) await loadPage()
       else state.finished = true
     },

@@ -50,11 +50,11 @@ describe('meeting room detail', () => {
     expect(navigator.calls.at(-1)).toEqual({ op: 'open', url: '/pages/myMeetingDetails/main?id=MT3' })
   })
 
-  it('asks again for the schedule alone when a day is chosen, with the date parts as they come', async () => {
+  it('asks again for the schedule alone when a day is chosen, in the zero-padded form of the open', async () => {
     answerPaths({
       '/meetingRoom/view/R9': { id: 'R9', roomName: '小会议室', minAppointmentPeriod: '4' },
       [SCHEDULE]: (body) =>
-        (body as { choseDate: string }).choseDate === '2030-3-5'
+        (body as { choseDate: string }).choseDate === '2030-03-05'
           ? { roomSeparationTimeList: [] }
           : {
               roomSeparationTimeList: [
@@ -79,9 +79,23 @@ describe('meeting room detail', () => {
     const calendar = wrapper!.findComponent({ name: 'van-calendar' })
     calendar.vm.$emit('confirm', new Date(2030, 2, 5))
     await flushPromises()
-    expect(bodiesTo(SCHEDULE).at(-1)).toEqual({ id: 'R9', choseDate: '2030-3-5' })
+    expect(bodiesTo(SCHEDULE).at(-1)).toEqual({ id: 'R9', choseDate: '2030-03-05' })
     expect(bodiesTo('/meetingRoom/view/R9')).toHaveLength(1)
-    expect(wrapper!.find('[data-test="schedule-day"]').text()).toBe('2030年3月5日')
+    expect(wrapper!.find('[data-test="schedule-day"]').text()).toBe('2030年03月05日')
     expect(rows()).toEqual([])
+  })
+
+  it('shows the schedule of the day picked last, whatever order the replies come in', async () => {
+    const gw = connectGateway({ signIn: 'zhangwei' })
+    await open('MR1')
+    const calendar = wrapper!.findComponent({ name: 'van-calendar' })
+    // The first pick answers late.
+    gw.controls.inject({ kind: 'delay', path: '/general/meetingRoom/viewPreviewInfo', ms: 200, times: 1 })
+    calendar.vm.$emit('confirm', new Date(2030, 2, 5))
+    await flushPromises()
+    calendar.vm.$emit('confirm', new Date())
+    await new Promise((r) => setTimeout(r, 300))
+    await flushPromises()
+    expect(rows()).toEqual(['14:00 安全生产例会', '15:00'])
   })
 })

@@ -69,8 +69,14 @@ describe('meeting room list', () => {
     expect(names()).toEqual(['A座2层培训室'])
     await choose(0, 'B座')
     expect(lastEntity()).toMatchObject({ buildingId: 'RB2' })
-    const titles = wrapper!.findAll('.van-dropdown-menu__title').map((t) => t.text())
-    expect(titles).toEqual(['B座', '2层'])
+    const titles = () => wrapper!.findAll('.van-dropdown-menu__title').map((t) => t.text())
+    // The floor chosen in A座 is not one of B座's.
+    expect(titles()).toEqual(['B座', '楼层'])
+    await choose(0, '全部楼栋')
+    expect(lastEntity()).toMatchObject({ buildingId: '' })
+    expect(titles()).toEqual(['楼栋', '楼层'])
+    expect(names()).toHaveLength(4)
+    await choose(0, 'B座')
 
     await wrapper!.findAll('[data-test="room-card"]')[0].trigger('click')
     expect(navigator.calls.at(-1)).toEqual({ op: 'open', url: '/pages/meetRoomDetail/main?id=MR2' })

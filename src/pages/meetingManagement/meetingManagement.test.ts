@@ -126,7 +126,7 @@ describe('meeting management cards', () => {
     expect(lastList()).toMatchObject({ entity: { meetingStatus: '2' }, page: { pageNo: 1 } })
   })
 
-  it('shows the end text only after the bottom is reached past the last page', async () => {
+  it('shows the end text once the last page has been appended, and asks for no page past it', async () => {
     const rows = (p: number) =>
       Array.from({ length: 10 }, (_, i) => ({ id: `${p}-${i}`, meetingStatus: '1' }))
     answerPaths({
@@ -145,5 +145,9 @@ describe('meeting management cards', () => {
     expect(cards()).toHaveLength(20)
     expect((bodiesTo(LIST).at(-1) as { page: { pageNo: number } }).page.pageNo).toBe(2)
     expect(page().text()).toContain('没有更多了')
+    navigator.top()!.fire('reachBottom')
+    await flushPromises()
+    expect(bodiesTo(LIST)).toHaveLength(2)
+    expect(cards()).toHaveLength(20)
   })
 })

@@ -123,6 +123,59 @@ describe('meeting services page', () => {
     expect(names).toEqual(['茶水续杯', '茶具回收', '果盘'])
   })
 
+  it('keeps the services ticked before a search and sends them all', async () => {
+    // MT5 is to start; the first type offers 茶水续杯, 茶具回收 and 果盘.
+    const gw = await open('MT5')
+    await click(byText('button', '添加服务'))
+    const tick = (name: string) =>
+      click(
+        all('.service-picker__row')
+          .find((r) => r.textContent?.includes(name))!
+          .querySelector<HTMLElement>('.van-checkbox')!,
+      )
+    await tick('茶水续杯')
+    const input = document.querySelector<HTMLInputElement>('.service-picker__search input')!
+    input.value = '果盘'
+    input.dispatchEvent(new Event('input'))
+    await click(document.querySelector<HTMLElement>('.service-picker__search-icon')!)
+    expect(
+      all('.service-picker__row').map((r) => r.querySelector('.van-checkbox__label')?.textContent),
+    ).toEqual(['果盘'])
+    await tick('果盘')
+    expect(all('.service-picker__chosen .van-tag').map((t) => t.textContent?.trim())).toEqual([
+      '茶水续杯',
+      '果盘',
+    ])
+    await click(byText('.service-picker__ok', '确定'))
+    const [sent] = bodies(gw, '/general/meetingInfo/addNewServiceInfo') as {
+      meetingRelevanceServiceNewInfoList: { id: string }[]
+    }[]
+    expect(sent.meetingRelevanceServiceNewInfoList.map((s) => s.id)).toEqual(['CS2', 'CS4'])
+  })
+
+  it('shows page 1 of the catalogue at every opening', async () => {
+    const gw = await open('MT5')
+    for (const close of ['.service-picker__cancel', '.service-picker__cancel', '.service-picker__cancel']) {
+      await click(byText('button', '添加服务'))
+      expect(all('.service-picker__row')).toHaveLength(3)
+      await click(document.querySelector<HTMLElement>(close)!)
+    }
+    const pages = bodies(gw, '/general/meetingService/page') as { page: { pageNo: number } }[]
+    expect(pages.map((b) => b.page.pageNo)).toEqual([1, 1, 1])
+  })
+
+  it('neither ends the meeting nor adds services when the meeting failed to load', async () => {
+    const gw = connectGateway({ signIn: 'zhangwei' })
+    gw.controls.inject({ kind: 'failure', path: '/general/meetingInfo/view/*', respMsg: '系统繁忙' })
+    await mountPage(PATH, () => import('./main.vue'), `/${PATH}?id=MT6`)
+    await flushPromises()
+    await click(byText('button', '会议结束'))
+    await click(byText('button', '添加服务'))
+    expect(bodies(gw, '/general/meetingInfo/updateAcceptMeetingStatusSelective')).toEqual([])
+    expect(bodies(gw, '/general/meetingService/page')).toEqual([])
+    expect(byText('button', '会议结束').hasAttribute('disabled')).toBe(true)
+  })
+
   it('ends the meeting at once and goes back 500 ms later', async () => {
     const gw = await open('MT6')
     await click(byText('button', '会议结束'))

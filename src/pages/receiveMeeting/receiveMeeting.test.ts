@@ -117,6 +117,35 @@ describe('accepting and rejecting a new meeting', () => {
   })
 })
 
+describe('the acceptance bar waits for the meeting', () => {
+  it('sends nothing before the meeting has arrived, then accepts it with the id of the query', async () => {
+    const gw = connectGateway({ signIn: 'zhangwei' })
+    gw.controls.inject({ kind: 'delay', path: '/general/meetingInfo/view/*', ms: 300, times: 1 })
+    await mountPage(RECEIVE, () => import('./main.vue'), `/${RECEIVE}?id=MT5&type=js`)
+    await flushPromises()
+    expect(button('接收会议').disabled).toBe(true)
+    await click('接收会议')
+    await click('拒接会议')
+    expect(document.querySelector('.reject-popup')).toBeNull()
+    await wait(350)
+    await flushPromises()
+    await click('接收会议')
+    expect(bodies(gw, '/general/meetingInfo/updateAcceptMeetingStatusSelective')).toEqual([
+      expect.objectContaining({ id: 'MT5', meetingStatus: '1', meetingTitle: '年度预算评审会' }),
+    ])
+  })
+
+  it('stays disabled when the meeting failed to load', async () => {
+    const gw = connectGateway({ signIn: 'zhangwei' })
+    gw.controls.inject({ kind: 'failure', path: '/general/meetingInfo/view/*', respMsg: '系统繁忙' })
+    await mountPage(RECEIVE, () => import('./main.vue'), `/${RECEIVE}?id=MT5&type=js`)
+    await flushPromises()
+    await click('接收会议')
+    expect(button('接收会议').disabled).toBe(true)
+    expect(bodies(gw, '/general/meetingInfo/updateAcceptMeetingStatusSelective')).toEqual([])
+  })
+})
+
 describe('assigning service staff', () => {
   it('sends the changed row, toasts, and reloads the meeting 1000 ms later', async () => {
     const { gw } = await open('id=MT5&type=zp')
@@ -178,5 +207,11 @@ describe('meeting detail page', () => {
     expect(buttons()).toEqual([])
     const chips = [...document.querySelectorAll('.service-orders__chip')].map((c) => c.textContent?.trim())
     expect(chips).toEqual(['全部', '会前', '会中', '会后'])
+  })
+
+  it('says the meeting is missing when opened without an id, and asks the gateway nothing', async () => {
+    const { gw } = await open('', DETAIL)
+    expect(document.querySelector('.meeting-screen__missing')?.textContent).toBe('会议不存在')
+    expect(gw.log.entries().filter((e) => e.path.startsWith('/general'))).toEqual([])
   })
 })

@@ -98,6 +98,20 @@ describe('loss statement', () => {
     expect(backs()).toBe(1)
   })
 
+  it('sends nothing while the meeting has not loaded or failed to load', async () => {
+    answerPaths({ '/meetingInfo/view/M1': () => new Error('系统繁忙') })
+    doubles().uploader.setHandler(() => ({
+      status: 200,
+      headers: {},
+      text: JSON.stringify({ success: true, code: 200, respMsg: 'ok', data: { fileUrl: '/files/x.png' } }),
+    }))
+    await open('M1')
+    await addPhotos(['a'])
+    expect(wrapper!.find('.van-button').attributes('disabled')).toBeDefined()
+    await submit()
+    expect(bodiesTo(ADD)).toEqual([])
+  })
+
   it('refuses a picture above 20 MiB and keeps the statement when sending fails', async () => {
     answerPaths({
       '/meetingInfo/view/M1': {

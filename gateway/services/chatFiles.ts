@@ -1,0 +1,51 @@
+// aided: the chat-file upload that the booking form's attendee list uses. The file is stored
+// like the other uploads ("/files/<random id>.<ext>", served by the file service's GET route)
+// and keeps the name the app sends in `originalFileName`.
+import { randomUUID } from 'node:crypto'
+import type { GatewayContext, GatewayRouter } from '../context'
+import { fail, ok } from '../wire'
+
+const DOCUMENT_TYPES: Record<string, string> = {
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  pdf: 'application/pdf',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+}
+
+interface UploadedFile {
+  name: string
+  type: string
+  arrayBuffer(): Promise<ArrayBuffer>
+}
+
+const isFile = (v: unknown): v is UploadedFile =>
+  typeof v === 'object' && v !== null && typeof (v as UploadedFile).arrayBuffer === 'function'
+
+export function register(router: GatewayRouter, ctx: GatewayContext): void {
+  const { store } = ctx
+
+  router.post('/aided/api/upload/chatFile', async (c) => {
+    const contentType = c.req.header('content-type') ?? ''
+    if (!contentType.includes('multipart/form-data')) return fail(c, '请选择要上传的文件')
+    // The app sends the local path as a form value of the same name as the file part.
+    const form = await c.req.parseBody({ all: true })
+    const parts = Array.isArray(form.file) ? form.file : [form.file]
+    const file: unknown = parts.find(isFile)
+    if (!isFile(file)) return fail(c, '请选择要上传的文件')
+    const name = (c.req.query('originalFileName') ?? '').trim() || file.name || ''
+    const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1]?.toLowerCase() ?? ''
+    if (!DOCUMENT_TYPES[ext]) return fail(c, '仅支持上传doc、docx、pdf、xlsx格式的文件')
+    const path = `/files/${randomUUID()}.${ext}`
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    store.files.set(path, {
+      path,
+      name,
+      contentType: DOCUMENT_TYPES[ext],
+      bytes,
+      bizType: 'chatFile',
+      createTime: store.timestamp(),
+    })
+    ctx.log(`upload ${path} (${bytes.length} bytes, chatFile)`)
+    return ok(c, { fileUrl: path, fileName: name, fileSize: bytes.length }, '上传成功')
+  })
+}
