@@ -40,13 +40,13 @@ const INLINE = /^(image\/(png|jpeg|gif|webp|svg\+xml)|audio\/|video\/mp4|applica
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 export const TOO_LARGE = '文件大小不能超过10MB'
 
-interface UploadedFile {
+export interface UploadedFile {
   name: string
   type: string
   arrayBuffer(): Promise<ArrayBuffer>
 }
 
-const isFile = (v: unknown): v is UploadedFile =>
+export const isFile = (v: unknown): v is UploadedFile =>
   typeof v === 'object' && v !== null && typeof (v as UploadedFile).arrayBuffer === 'function'
 
 function extensionOf(file: UploadedFile): string {

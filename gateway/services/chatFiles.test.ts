@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createGateway } from '../app'
+import { MAX_CHAT_FILE_BYTES } from './chatFiles'
 
 function signedIn() {
   const g = createGateway()
@@ -42,6 +43,14 @@ describe('chat-file uploads', () => {
       expect(g.store.files.size).toBe(before)
     },
   )
+
+  it('refuses a document over the size limit and stores nothing', async () => {
+    const { g, upload } = signedIn()
+    const before = g.store.files.size
+    const reply = await upload('名单.pdf', new File([new Uint8Array(MAX_CHAT_FILE_BYTES + 1)], 'blob'))
+    expect(reply).toMatchObject({ success: false, respMsg: '文件大小不能超过20M' })
+    expect(g.store.files.size).toBe(before)
+  })
 
   it('refuses a request without a file', async () => {
     const { upload } = signedIn()

@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto'
 import type { GatewayContext, GatewayRouter } from '../context'
 import { fail, ok } from '../wire'
+import { isFile } from './aided'
 
 const DOCUMENT_TYPES: Record<string, string> = {
   doc: 'application/msword',
@@ -12,14 +13,9 @@ const DOCUMENT_TYPES: Record<string, string> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 }
 
-interface UploadedFile {
-  name: string
-  type: string
-  arrayBuffer(): Promise<ArrayBuffer>
-}
-
-const isFile = (v: unknown): v is UploadedFile =>
-  typeof v === 'object' && v !== null && typeof (v as UploadedFile).arrayBuffer === 'function'
+/** The attendee lists may be larger than photos; the app refuses more before sending. */
+export const MAX_CHAT_FILE_BYTES = 20 * 1024 * 1024
+const TOO_LARGE = '文件大小不能超过20M'
 
 export function register(router: GatewayRouter, ctx: GatewayContext): void {
   const { store } = ctx
@@ -27,6 +23,9 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
   router.post('/aided/api/upload/chatFile', async (c) => {
     const contentType = c.req.header('content-type') ?? ''
     if (!contentType.includes('multipart/form-data')) return fail(c, '请选择要上传的文件')
+    const declared = Number(c.req.header('content-length'))
+    if (Number.isFinite(declared) && declared > MAX_CHAT_FILE_BYTES + 64 * 1024)
+      return fail(c, TOO_LARGE, 413)
     // The app sends the local path as a form value of the same name as the file part.
     const form = await c.req.parseBody({ all: true })
     const parts = Array.isArray(form.file) ? form.file : [form.file]
@@ -37,6 +36,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     if (!DOCUMENT_TYPES[ext]) return fail(c, '仅支持上传doc、docx、pdf、xlsx格式的文件')
     const path = `/files/${randomUUID()}.${ext}`
     const bytes = new Uint8Array(await file.arrayBuffer())
+    if (bytes.length > MAX_CHAT_FILE_BYTES) return fail(c, TOO_LARGE, 413)
     store.files.set(path, {
       path,
       name,
