@@ -17,7 +17,7 @@ const ENTRY: VisitorEntry = {
   visitorUnit: '顺达快递',
   visitorGender: '',
   certificateTypeName: '居民身份证',
-  idNumber: '330102199503033333',
+  idNumber: '330102199503033337',
   licenseNumber: '浙A12345',
   visitorPhotograph: '/files/v.png',
   visitStartTime: '2024-03-05 09:00:00',
