@@ -39,7 +39,7 @@ describe('computeBookingFee', () => {
     ['no start', { reservationBegin: '', reservationEnd: '11:30' }, 0],
     ['no date', { reservationDate: '', reservationBegin: '10:00', reservationEnd: '11:30' }, 0],
     ['a start moved past the end', { reservationBegin: '12:00', reservationEnd: '11:30' }, 0],
-  ])('totals %s from the form', (_name, over, total) => {
+  ])('totals %s from the form', (_name, over: Partial<AreaBookingForm>, total) => {
     const booking = { reservationDate: '2030-05-01', reservationBegin: '', reservationEnd: '', ...over }
     expect(bookingTotal(hourly, booking)).toBe(total)
   })
