@@ -115,6 +115,40 @@ describe('meal order review: leaving after the decision', () => {
   })
 })
 
+describe('meal order review opened by "确认套餐"', () => {
+  it('shows the chosen plans and the range, says how to order, and offers no decision', async () => {
+    answerPaths({ '/dictionary/getCacheDictionary': [] })
+    const plans = [
+      {
+        planDisposeType: '商务套餐A',
+        planDisposeDiscription: '两荤一素',
+        planMealType: '1,2',
+        picture: 'javascript:x',
+      },
+      { planDisposeType: '<b>B&C</b>', planMealType: '3' },
+    ]
+    // As the package page's openPageWithQuery writes it.
+    const q = [
+      ['taocanType', '0'],
+      ['orderListStr', JSON.stringify(plans)],
+      ['mealTiemStr', '2027-01-02 ~ 2027-01-03'],
+    ]
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&')
+    const w = await mountPage(PATH, () => import('./main.vue'), `/${PATH}?${q}`)
+    expect(navigator.top()?.title.value).toBe('确认套餐')
+    const shown = page(w).findAll('[data-test="chosen-plan"]')
+    expect(shown.map((b) => b.find('.meal-block__name').text())).toEqual(['商务套餐A', '<b>B&C</b>'])
+    expect(shown[0].text()).toContain('早餐 午餐')
+    expect(shown[0].text()).toContain('2027-01-02 ~ 2027-01-03')
+    expect(shown[0].find('img').attributes('src')).toBe(DEFAULT_MEAL_PICTURE)
+    expect(page(w).find('[data-test="chosen-note"]').exists()).toBe(true)
+    expect(page(w).text()).not.toContain('未找到订单')
+    expect(page(w).find('[data-test="action-bar"]').exists()).toBe(false)
+    expect(bodiesTo('/detailView')).toEqual([])
+  })
+})
+
 describe('meal order review with stubbed answers', () => {
   it('closing the panel empties the reason, so an accept then sends none', async () => {
     answerPaths({
