@@ -185,6 +185,18 @@ describe('InForceVisitorPage', () => {
     expect(lastNav()).toMatchObject({ op: 'back', delta: 1 })
   })
 
+  it('opened without an id cancels and confirms nothing, and stays', async () => {
+    const w = await open('pageType=addVisitorRecord')
+    await find(w, 'cancel').trigger('click')
+    await find(w, 'pass').trigger('click')
+    await flushPromises()
+    expect(doubles().http.requests.filter((r) => /visitorManage\/delete|visitorRecord/.test(r.url))).toEqual(
+      [],
+    )
+    expect(doubles().feedback.toastTitles.filter((t) => t === '无访客记录，无法确认')).toHaveLength(2)
+    expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
+  })
+
   it('confirms the passage and goes back at once; a failure leaves the page', async () => {
     const w = await open('id=V1&pageType=addVisitorRecord')
     routes['/visitorRecord/addSelective'] = new Error('x')
