@@ -118,6 +118,17 @@ describe('owner review', () => {
     expect(gw.store.owners.find((o) => o.id === 'OW1')?.ownerStatus).toBe('3')
   })
 
+  it('sends no decision without an owner id, and says so', async () => {
+    connectGateway({ signIn: 'lina' })
+    await open('pages/ownerReview/main', () => import('../ownerReview/main.vue'))
+    await wrapper!.find('[data-test="approve"]').trigger('click')
+    await wrapper!.find('[data-test="reject"]').trigger('click')
+    await flushPromises()
+    expect(bodiesTo(UPDATE)).toEqual([])
+    expect(lastToast()).toEqual({ title: '未找到业主记录', icon: 'none' })
+    expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
+  })
+
   it('ticks the granted permissions whichever reply comes first', async () => {
     answer({
       '/wxOwner/getPermissInfo': { id: 'OW9', ownerSex: '1', checkedList: ['3'] },
