@@ -34,11 +34,36 @@ test('home tile → catering → switch tab → accept an awaiting order', async
   await review.getByRole('button', { name: '接单' }).click()
 
   await expect(page.getByText('接单成功')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/foodAndBeverages\/main\?status=1$/)
+  // Back on the catering page it came from: the review page is gone, not left live below.
+  await expect(page.locator('section.page-host[data-page="pages/firmOrder/main"]')).toHaveCount(0)
+  await expect(page.locator('section.page-host[data-page="pages/foodAndBeverages/main"]')).toHaveCount(1)
   const sent = await loggedRequests(request, '/general/restaurantOrderInfo/updateStatus')
   expect(sent.map((r) => r.body)).toEqual([{ id, orderStatus: '2', refuseDesciption: '' }])
-  const fresh = pageOf(page, 'pages/foodAndBeverages/main')
-  await expect(fresh.locator(`.meal-card[data-id="${id}"] [data-test="status"]`)).toHaveText('已接单')
+  await expect(catering.locator(`.meal-card[data-id="${id}"] [data-test="status"]`)).toHaveText('已接单')
+  await expect(catering.locator(`.meal-card[data-id="${id}"] [data-action="accept"]`)).toHaveCount(0)
+})
+
+test('a rejection closes the review with its panel, and the order cannot be decided again', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await pageOf(page, 'pages/index/main').getByText('餐饮服务').first().click()
+  const catering = pageOf(page, 'pages/foodAndBeverages/main')
+  const card = catering.locator('.meal-card', { has: page.locator('[data-action="accept"]') }).first()
+  const id = await card.getAttribute('data-id')
+  await card.locator('[data-action="accept"]').click()
+  const review = pageOf(page, 'pages/firmOrder/main')
+  await review.getByRole('button', { name: '驳回' }).click()
+  await review.locator('[data-test="reason"] textarea').fill('今日无货')
+  await review.getByRole('button', { name: '确定驳回' }).click()
+  await expect(page.getByText('驳回成功')).toBeVisible()
+  await expect(page.locator('section.page-host[data-page="pages/firmOrder/main"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="reject-panel"]')).toHaveCount(0)
+  await expect(catering.locator(`.meal-card[data-id="${id}"] [data-action="accept"]`)).toHaveCount(0)
+  const sent = await loggedRequests(request, '/general/restaurantOrderInfo/updateStatus')
+  expect(sent.map((r) => r.body)).toEqual([{ id, orderStatus: '5', refuseDesciption: '今日无货' }])
 })
 
 test('home notice strip → notice detail shows the body', async ({ page }) => {

@@ -109,3 +109,119 @@ test('a public area is booked, and the booking is listed and cancelled with a re
   await expect(record).toContainText('失败原因：场地改期')
   await expect(record).toContainText('预约说明：羽毛球友谊赛')
 })
+
+test('the owner form refuses to save while the permission list is missing, so no permission is wiped', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  const inject = await request.post('/gateway/__test/inject', {
+    data: {
+      path: '/admin/dictionary/getCacheDictionary',
+      kind: 'failure',
+      respMsg: '字典服务不可用',
+      times: 1,
+    },
+  })
+  expect(inject.ok()).toBe(true)
+  await page.goto('/?reload=1#/pages/addOwner/main?id=OW2')
+  const form = host(page, 'pages/addOwner/main')
+  await expect(form.locator('[data-test="name"] input')).toHaveValue('孔明辉')
+  await expect(form.locator('[data-test="permission"]')).toHaveCount(0)
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('业主权限未加载，请稍后重试')).toBeVisible()
+  expect(await loggedRequests(request, '/general/wxOwner/updateSelective')).toEqual([])
+
+  // The refusal asked again: the owner's own permissions are ticked and saved unchanged.
+  await expect(form.locator('[data-test="permission"]')).toHaveCount(4)
+  await expect(form.locator('[data-test="permission"] .van-checkbox__icon--checked')).toHaveCount(2)
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('编辑成功')).toBeVisible()
+  expect((await loggedRequests(request, '/general/wxOwner/updateSelective')).map((r) => r.body)).toEqual([
+    expect.objectContaining({ id: 'OW2', ownerDocumentNo: '330106198505052348', checkedList: ['1', '3'] }),
+  ])
+})
+
+test('a staff booking names the booker, keeps typed input and totals every change of the slot', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await page.goto('/?reload=1#/pages/publicAreaReservation/main?id=PA1')
+  const form = host(page, 'pages/publicAreaReservation/main')
+  await expect(form.locator('[data-test="area-title"]')).toContainText('羽毛球馆')
+  const name = form.locator('[data-test="booker"] input')
+  const phone = form.locator('[data-test="booker-phone"] input')
+  await expect(name).toHaveValue('李娜')
+  await expect(phone).toHaveValue('13800000002')
+  await name.fill('王经理')
+
+  await form.locator('[data-test="date"]').click()
+  const tomorrow = new Date()
+  tomorrow.setDate(tomorrow.getDate() + 1)
+  await page
+    .locator('.van-calendar__day:not(.van-calendar__day--disabled)', {
+      hasText: new RegExp(`^${tomorrow.getDate()}$`),
+    })
+    .first()
+    .click()
+  await form.locator('[data-test="begin"]').click()
+  await pickTime(page, '14', '00')
+  await form.locator('[data-test="end"]').click()
+  await pickTime(page, '15', '30')
+  await expect(form.locator('[data-test="total"]')).toHaveText('45元')
+  await form.locator('[data-test="begin"]').click()
+  await pickTime(page, '13', '30')
+  await expect(form.locator('[data-test="total"]')).toHaveText('60元')
+
+  await phone.fill('')
+  await form.getByPlaceholder('请输入预约说明').fill('部门活动')
+  await form.getByRole('button', { name: '提交预约' }).click()
+  await expect(page.getByText('请输入预约电话')).toBeVisible()
+  expect(await loggedRequests(request, '/general/publicAreaReservationRecord/addSelective')).toEqual([])
+  await phone.fill('13900000008')
+  await form.getByRole('button', { name: '提交预约' }).click()
+  await expect(page.getByText('预约成功')).toBeVisible()
+  const sent = await loggedRequests(request, '/general/publicAreaReservationRecord/addSelective')
+  expect(sent.map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      reservationName: '王经理',
+      reservationPhone: '13900000008',
+      reservationBegin: '13:30',
+      reservationEnd: '15:30',
+    }),
+  ])
+})
+
+test('favourites show their pictures, follow a removal on the detail page and cancel once', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.goto('/?reload=1#/pages/myCollection/main')
+  const list = host(page, 'pages/myCollection/main')
+  const rows = list.locator('[data-test="favourite"]')
+  await expect(rows).toHaveCount(2)
+  const picture = rows.first().locator('img')
+  await expect(picture).toBeVisible()
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true)
+
+  await rows.nth(1).click()
+  const detail = host(page, 'pages/myCollectionDetail/main')
+  await expect(detail.locator('[data-test="toggle"]')).toBeVisible()
+  await detail.locator('[data-test="toggle"]').click()
+  await expect(page.getByText('取消收藏成功')).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myCollection/main')
+  await expect(rows).toHaveCount(1)
+
+  await rows.first().locator('[data-test="uncollect"]').dblclick()
+  await expect(page.getByText('取消收藏成功')).toBeVisible()
+  await expect(rows).toHaveCount(0, { timeout: 5000 })
+  expect(await loggedRequests(request, '/general/propertyUser/user/favorites/cancel')).toHaveLength(2)
+})

@@ -558,6 +558,11 @@ export interface VisitorFieldSetting {
 
 export interface ViewingAppointment {
   id: string
+  /** The user who booked the viewing, and the one who approves it. */
+  bookerId: string
+  approverId: string
+  /** What the confirmation sent as `approver`. */
+  approver: string
   projectName: string
   createTime: string
   auditStatusStr: string

@@ -2,6 +2,7 @@
 // read back without a login (image and audio controls send no header), so the names are
 // unguessable and every file is served so that it cannot run script on the app's origin.
 import { randomUUID } from 'node:crypto'
+import type { Context } from 'hono'
 import type { GatewayContext, GatewayRouter } from '../context'
 import { fail, ok } from '../wire'
 
@@ -83,8 +84,11 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     return ok(c, { fileUrl: path, fileName: file.name || `file.${ext}`, fileSize: bytes.length }, '上传成功')
   })
 
+  // Stored files are read under the service ("/aided/files/…") and under its file-view base
+  // ("/aided/api/file/files/…"), which the favourite pages put before a path.
   ctx.allowAnonymous('GET', '/aided/files/*')
-  router.get('/aided/files/*', (c) => {
+  ctx.allowAnonymous('GET', '/aided/api/file/files/*')
+  const serveFile = (c: Context) => {
     const path = c.req.path.slice(c.req.path.indexOf('/files/'))
     const file = store.files.get(decodeURIComponent(path))
     if (!file) return c.body('文件不存在', 404, { 'Content-Type': 'text/plain; charset=utf-8' })
@@ -100,5 +104,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
         ? {}
         : { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}` }),
     })
-  })
+  }
+  router.get('/aided/files/*', serveFile)
+  router.get('/aided/api/file/files/*', serveFile)
 }

@@ -11,7 +11,7 @@ import {
   type PublicAreaRecord,
 } from '../fixtures/publicAreas'
 import { seedClock } from '../fixtures/time'
-import type { StaffAccount } from '../records'
+import type { StaffAccount, ViewingAppointment } from '../records'
 import type { Store } from '../store'
 import {
   fail,
@@ -123,26 +123,31 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
 
   // ------------------------------------------------------------ viewing appointments
 
-  const appointmentRoute = (path: string) =>
+  // Whose appointments a list holds is the session's business, not the body's.
+  const appointmentRoute = (path: string, mine: (a: ViewingAppointment, userId: string) => boolean) =>
     router.post(path, async (c) => {
+      const user = ctx.userOf(c)
       const body = await readBody(c)
       const e = readEntity(body)
       const approved = Number(e.auditStatus) === 1
       const rows = store.viewingAppointments
-        .filter((a) => (a.auditDate !== '') === approved)
+        .filter((a) => mine(a, user.userId) && (a.auditDate !== '') === approved)
         .map((a) => ({ ...a }))
       return ok(c, paginate(rows, { ...readPage(body), orderFields: '' }))
     })
-  appointmentRoute('/general/propertyUser/user/subscriber/page')
-  appointmentRoute('/general/propertyUser/user/examine/page')
+  appointmentRoute('/general/propertyUser/user/subscriber/page', (a, me) => a.bookerId === me)
+  appointmentRoute('/general/propertyUser/user/examine/page', (a, me) => a.approverId === me)
 
   router.post('/general/propertyUser/user/examine/confirm', async (c) => {
+    const user = ctx.userOf(c)
     const body = await readRecord(c)
     const a = store.viewingAppointments.find((x) => x.id === text(body.id))
-    if (!a) return fail(c, '预约不存在')
+    if (!a || a.approverId !== user.userId) return fail(c, '预约不存在')
     if (a.auditDate) return fail(c, '该预约已审批')
+    if (!text(body.approver)) return fail(c, '审批人不能为空')
     a.auditDate = store.timestamp()
     a.auditStatusStr = '已通过'
+    a.approver = text(body.approver)
     return ok(c)
   })
 

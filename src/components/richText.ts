@@ -1,36 +1,8 @@
-// Server HTML is outside input: it is reduced to plain formatting before it is rendered.
+// Server HTML is outside input: DOMPurify reduces it to plain formatting before it is rendered.
+import DOMPurify from 'dompurify'
 
-/** Removed with everything inside them. */
-const DROPPED = new Set([
-  'script',
-  'style',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'link',
-  'meta',
-  'base',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-  'template',
-  'noscript',
-  'svg',
-  'math',
-  'audio',
-  'video',
-  'source',
-  'title',
-  'head',
-])
-
-/** Kept as they are; any other element is replaced by its content. */
-const KEPT = new Set([
+/** Kept as they are; any other element is removed (script-like ones with their content). */
+const ALLOWED_TAGS = [
   'a',
   'b',
   'blockquote',
@@ -76,30 +48,29 @@ const KEPT = new Set([
   'tr',
   'u',
   'ul',
-])
+]
 
-const ATTRIBUTES = new Set([
+// No `style` (a body could cover the whole screen) and no `class` (the UI kit's could be borrowed).
+const ALLOWED_ATTR = [
   'href',
   'src',
   'alt',
   'title',
   'width',
   'height',
-  'style',
-  'class',
   'align',
   'colspan',
   'rowspan',
   'color',
   'size',
   'face',
-])
+]
 
 const SAFE_SCHEME = /^(https?:|mailto:|tel:)/i
-const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp);/i
+const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp)[;,]/i
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
-/** Whether an address may stay: http(s), mail, phone, relative ones, and inline pictures as image sources. */
+/** Whether an address may stay: http(s), mail, phone, relative ones, and raster pictures as image sources. */
 export function isSafeUrl(value: string, asImage: boolean): boolean {
   // Browsers ignore control characters and blanks inside a scheme ("java\tscript:").
   // eslint-disable-next-line no-control-regex
@@ -109,62 +80,45 @@ export function isSafeUrl(value: string, asImage: boolean): boolean {
   return asImage && DATA_IMAGE.test(compact)
 }
 
-function cleanStyle(style: string): string | null {
-  return /expression\s*\(|javascript:|vbscript:|url\s*\(|@import|behavior\s*:/i.test(style) ? null : style
-}
-
-function cleanElement(el: Element): void {
-  for (const attr of Array.from(el.attributes)) {
-    const name = attr.name.toLowerCase()
-    let keep = ATTRIBUTES.has(name)
-    if (keep && (name === 'href' || name === 'src')) keep = isSafeUrl(attr.value, name === 'src')
-    if (keep && name === 'style') keep = cleanStyle(attr.value) !== null
-    if (!keep) el.removeAttribute(attr.name)
-  }
-  if (el.tagName.toLowerCase() === 'a' && el.hasAttribute('href')) {
-    el.setAttribute('target', '_blank')
-    el.setAttribute('rel', 'noopener noreferrer')
-  }
-}
-
-function cleanChildren(parent: Node): void {
-  for (const node of Array.from(parent.childNodes)) {
-    if (node.nodeType === 8) {
-      node.parentNode?.removeChild(node)
-      continue
-    }
-    if (node.nodeType !== 1) continue
-    const el = node as Element
-    const tag = el.tagName.toLowerCase()
-    if (DROPPED.has(tag)) {
-      el.remove()
-      continue
-    }
-    cleanChildren(el)
-    if (KEPT.has(tag)) {
-      cleanElement(el)
-    } else {
-      // Unknown wrappers give way to what they hold.
-      el.replaceWith(...Array.from(el.childNodes))
-    }
-  }
-}
+// An instance of its own, so that its hook touches no other use of the library.
+const purifier = DOMPurify()
+purifier.addHook('uponSanitizeAttribute', (node, data) => {
+  if (data.attrName !== 'href' && data.attrName !== 'src') return
+  const asImage = data.attrName === 'src' && node.nodeName.toLowerCase() === 'img'
+  if (!isSafeUrl(data.attrValue, asImage)) data.keepAttr = false
+})
 
 /** The HTML with only plain formatting, links and pictures left. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
-  const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html')
-  cleanChildren(doc.body)
-  return doc.body.innerHTML
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    // Our own check decides on addresses (with raster data pictures only).
+    ALLOWED_URI_REGEXP: /^/,
+    ADD_DATA_URI_TAGS: [],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  })
 }
 
-const ROOT_IMAGE = '<img src="/'
+/** What a tap on a link of a body does: http(s) opens in the web-view page, mail and phone go to the phone, the rest is inert. */
+export type LinkAction = { kind: 'web'; address: string } | { kind: 'phone' } | { kind: 'none' }
+
+export function linkAction(href: string | null | undefined): LinkAction {
+  const address = String(href ?? '').trim()
+  if (/^https?:\/\//i.test(address)) return { kind: 'web', address }
+  if (/^(mailto|tel):/i.test(address)) return { kind: 'phone' }
+  return { kind: 'none' }
+}
 
 /**
  * Root-relative picture sources put behind the host's root address. Only the exact form
- * `<img src="/` is rewritten; other spellings are left as they are.
+ * `<img src="/` is rewritten; other spellings are left as they are, and so is a
+ * protocol-relative source (`<img src="//host/…`), which names a host of its own.
  */
 export function rewriteRootImages(html: string, root: string): string {
   if (!root) return html
-  return html.split(ROOT_IMAGE).join(`<img src="${root}`)
+  return html.replace(/<img src="\/(?!\/)/g, `<img src="${root}`)
 }

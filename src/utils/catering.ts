@@ -160,6 +160,13 @@ export function pictureOr(path: string | null | undefined, fallback = DEFAULT_ME
   return storedFileUrl(path) || fallback
 }
 
+/** The diner's unit as the detail names it: "公司" after the name, unless the name already ends so. */
+export function companyText(name: string | null | undefined): string {
+  const text = String(name ?? '')
+  if (!text) return ''
+  return text.endsWith('公司') ? text : text + '公司'
+}
+
 /** The dictionary entries with "全部" (code "0") before them. */
 export function withAll(entries: readonly DictEntry[] | null | undefined): DictEntry[] {
   return [{ dictCode: '0', dictName: '全部' }, ...(Array.isArray(entries) ? entries : [])]

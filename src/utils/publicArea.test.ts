@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   bookingStatusInfo,
+  bookingTotal,
   checkTimePick,
   computeBookingFee,
   feeText,
@@ -21,20 +22,32 @@ describe('computeBookingFee', () => {
     ['both prices set: per use wins', [{ unitPrice: 30, unitPriceTime: 20 }], '08:00', '10:00', 20],
     ['several fees add up', [...hourly, { unitPriceTime: 5 }], '10:00', '12:00', 65],
     ['no fee list', undefined, '10:00', '12:00', 0],
+    ['rounded to cents', [{ unitPrice: 0.1 }], '10:00', '13:00', 0.3],
+    ['a third of an hour more, in cents', [{ unitPrice: 10 }], '10:00', '11:20', 13.33],
   ])('%s', (_name, fees, start, end, total) => {
     expect(computeBookingFee(fees, at(start), at(end))).toBe(total)
   })
 
-  it('shows the hourly price when set, else the price per use', () => {
-    expect(feeText({ unitPrice: 30, unitPriceTime: 20 })).toBe('30元/小时')
+  it('shows the price that is charged: per use when set, else hourly', () => {
+    expect(feeText({ unitPrice: 30, unitPriceTime: 20 })).toBe('20元/次')
+    expect(feeText({ unitPrice: 30, unitPriceTime: 0 })).toBe('30元/小时')
     expect(feeText({ unitPrice: 0, unitPriceTime: 50 })).toBe('50元/次')
+  })
+
+  it.each([
+    ['a whole slot', { reservationBegin: '10:00', reservationEnd: '11:30' }, 45],
+    ['no start', { reservationBegin: '', reservationEnd: '11:30' }, 0],
+    ['no date', { reservationDate: '', reservationBegin: '10:00', reservationEnd: '11:30' }, 0],
+    ['a start moved past the end', { reservationBegin: '12:00', reservationEnd: '11:30' }, 0],
+  ])('totals %s from the form', (_name, over: Partial<AreaBookingForm>, total) => {
+    const booking = { reservationDate: '2030-05-01', reservationBegin: '', reservationEnd: '', ...over }
+    expect(bookingTotal(hourly, booking)).toBe(total)
   })
 })
 
 describe('checkTimePick', () => {
   const now = new Date('2030-05-01T09:30:00')
   const day = '2030-05-01'
-  const fees: AreaFee[] = [{ unitPrice: 30 }]
   const booking = (over: Partial<AreaBookingForm> = {}) => ({
     reservationDate: day,
     reservationBegin: '',
@@ -60,23 +73,22 @@ describe('checkTimePick', () => {
       '不能早于或等于预约开始时间',
     ],
   ] as const)('refuses %s', (_name, mode, picked, b, toast) => {
-    expect(checkTimePick(mode, picked, b, fees, now)).toEqual({ ok: false, toast })
+    expect(checkTimePick(mode, picked, b, now)).toEqual({ ok: false, toast })
   })
 
   it('accepts the same clock time on a later date', () => {
-    expect(checkTimePick('start', '09:00', booking({ reservationDate: '2030-05-02' }), fees, now)).toEqual({
+    expect(checkTimePick('start', '09:00', booking({ reservationDate: '2030-05-02' }), now)).toEqual({
       ok: true,
       field: 'reservationBegin',
     })
   })
 
-  it('computes the total when the end follows a start, and not without a start', () => {
-    expect(checkTimePick('end', '11:30', booking({ reservationBegin: '10:00' }), fees, now)).toEqual({
+  it('accepts an end after the start, and any end without a start', () => {
+    expect(checkTimePick('end', '11:30', booking({ reservationBegin: '10:00' }), now)).toEqual({
       ok: true,
       field: 'reservationEnd',
-      fee: 45,
     })
-    expect(checkTimePick('end', '08:00', booking(), fees, now)).toEqual({ ok: true, field: 'reservationEnd' })
+    expect(checkTimePick('end', '08:00', booking(), now)).toEqual({ ok: true, field: 'reservationEnd' })
   })
 })
 
@@ -86,8 +98,8 @@ describe('validateBooking', () => {
     reservationDate: '2030-05-01',
     reservationBegin: '10:00',
     reservationEnd: '11:00',
-    reservationName: '',
-    reservationPhone: '',
+    reservationName: '孔明辉',
+    reservationPhone: '13900000002',
     countPersonnel: 1,
     describes: '用途',
     reservationRemark: '说明',
@@ -107,6 +119,8 @@ describe('validateBooking', () => {
     ['count of a free area', { countPersonnel: '' }, free, '请输入参与人数'],
     ['purpose of a free area', { describes: '' }, free, '请输入用途'],
     ['note of a charged area', { reservationRemark: '' }, charged, '请输入预约说明'],
+    ['booker', { reservationName: ' ' }, charged, '请输入预约人'],
+    ['booker phone', { reservationPhone: '' }, parking, '请输入预约电话'],
     ['the first failure only', { reservationDate: '', reservationEnd: '' }, charged, '请选择预约日期'],
   ])('asks for the %s', (_name, over, area, toast) => {
     expect(validateBooking({ ...full, ...over }, area)).toBe(toast)

@@ -201,10 +201,13 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** How a fee reads on the form: the hourly price when set, else the price per use. */
+/** How a fee reads on the form: what the total charges, the price per use when set, else hourly. */
 export function feeText(fee: AreaFee): string {
-  return num(fee.unitPrice) !== 0 ? `${num(fee.unitPrice)}元/小时` : `${num(fee.unitPriceTime)}元/次`
+  return num(fee.unitPriceTime) !== 0 ? `${num(fee.unitPriceTime)}元/次` : `${num(fee.unitPrice)}元/小时`
 }
+
+/** Money to whole cents, so that 3 × 0.1 reads 0.3. */
+const toCents = (amount: number): number => Math.round((amount + Number.EPSILON) * 100) / 100
 
 /** A time on the booking day, with zero seconds; null when either does not read. */
 export function bookingMoment(date: string, time: string): Date | null {
@@ -228,20 +231,30 @@ export function computeBookingFee(
     const perUse = num(fee?.unitPriceTime)
     total += perUse !== 0 ? perUse : num(fee?.unitPrice) * billed
   }
-  return total
+  return toCents(total)
+}
+
+/** The total of the picked slot, 0 while the date or a time is missing or the slot is empty. */
+export function bookingTotal(
+  feeList: readonly AreaFee[] | null | undefined,
+  booking: Pick<AreaBookingForm, 'reservationDate' | 'reservationBegin' | 'reservationEnd'>,
+): number {
+  const start = bookingMoment(booking.reservationDate, booking.reservationBegin)
+  const end = bookingMoment(booking.reservationDate, booking.reservationEnd)
+  if (!start || !end || !(start.getTime() < end.getTime())) return 0
+  return computeBookingFee(feeList, start, end)
 }
 
 export type TimePickMode = 'start' | 'end'
 
 export type TimePickOutcome =
-  { ok: false; toast: string } | { ok: true; field: 'reservationBegin' | 'reservationEnd'; fee?: number }
+  { ok: false; toast: string } | { ok: true; field: 'reservationBegin' | 'reservationEnd' }
 
 /** The checks of a time confirmed in the picker; what to set, or the toast to show. */
 export function checkTimePick(
   mode: TimePickMode,
   picked: string,
   booking: Pick<AreaBookingForm, 'reservationDate' | 'reservationBegin' | 'reservationEnd'>,
-  feeList: readonly AreaFee[] | null | undefined,
   now: Date = new Date(),
 ): TimePickOutcome {
   const date = booking.reservationDate
@@ -259,7 +272,6 @@ export function checkTimePick(
   const start = bookingMoment(date, booking.reservationBegin)
   if (booking.reservationBegin && start) {
     if (!(start.getTime() < pickedAt.getTime())) return { ok: false, toast: '不能早于或等于预约开始时间' }
-    return { ok: true, field: 'reservationEnd', fee: computeBookingFee(feeList, start, pickedAt) }
   }
   return { ok: true, field: 'reservationEnd' }
 }
@@ -278,5 +290,8 @@ export function validateBooking(form: AreaBookingForm, area: PublicArea): string
     if (empty(form.describes)) return '请输入用途'
   }
   if (!parking && area.isCharge === '0' && empty(form.reservationRemark)) return '请输入预约说明'
+  // A booking without a booker cannot be followed up.
+  if (empty(String(form.reservationName ?? '').trim())) return '请输入预约人'
+  if (empty(String(form.reservationPhone ?? '').trim())) return '请输入预约电话'
   return ''
 }

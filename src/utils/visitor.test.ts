@@ -38,6 +38,13 @@ describe('visitor passage', () => {
     expect(doubles().feedback.toasts.at(-1)).toMatchObject({ title: '确认通行', icon: 'none' })
   })
 
+  it('sends nothing without an entry id, and says so', async () => {
+    answerPaths({ '/visitorRecord/addSelective': null })
+    await expect(confirmVisitorPassage('')).resolves.toBe(false)
+    expect(bodiesTo('/visitorRecord/addSelective')).toEqual([])
+    expect(doubles().feedback.toastTitles).toEqual(['无访客记录，无法确认'])
+  })
+
   it('shows nothing of its own when the gateway refuses', async () => {
     answerPaths({ '/visitorRecord/addSelective': new Error('该访客记录已失效') })
     await expect(confirmVisitorPassage('V2')).resolves.toBe(false)

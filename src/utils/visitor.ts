@@ -158,7 +158,14 @@ export const PASSAGE_TOAST = '确认通行'
  * Records that the visitor of entry `id` has passed and shows "确认通行". Resolves whether it
  * succeeded; on failure the client has told the user and the page's button stays usable.
  */
+/** A page opened without an entry id has nothing for the gateway to act on. */
+export const NO_ENTRY_TOAST = '无访客记录，无法确认'
+
 export async function confirmVisitorPassage(id: Id): Promise<boolean> {
+  if (id === '' || id === undefined || id === null) {
+    platform.feedback.toast({ title: NO_ENTRY_TOAST, icon: 'none' })
+    return false
+  }
   try {
     await recordVisitorPassage(buildVisitorPassage(id))
   } catch {

@@ -17,7 +17,7 @@ const ENTRY: VisitorEntry = {
   visitorUnit: '顺达快递',
   visitorGender: '',
   certificateTypeName: '居民身份证',
-  idNumber: '330102199503033333',
+  idNumber: '330102199503033337',
   licenseNumber: '浙A12345',
   visitorPhotograph: '/files/v.png',
   visitStartTime: '2024-03-05 09:00:00',
@@ -183,6 +183,18 @@ describe('InForceVisitorPage', () => {
     expect(req.url).toContain('ids=V1')
     expect(doubles().feedback.toasts.at(-1)).toMatchObject({ title: '访客报备申请已取消', icon: 'none' })
     expect(lastNav()).toMatchObject({ op: 'back', delta: 1 })
+  })
+
+  it('opened without an id cancels and confirms nothing, and stays', async () => {
+    const w = await open('pageType=addVisitorRecord')
+    await find(w, 'cancel').trigger('click')
+    await find(w, 'pass').trigger('click')
+    await flushPromises()
+    expect(doubles().http.requests.filter((r) => /visitorManage\/delete|visitorRecord/.test(r.url))).toEqual(
+      [],
+    )
+    expect(doubles().feedback.toastTitles.filter((t) => t === '无访客记录，无法确认')).toHaveLength(2)
+    expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
   })
 
   it('confirms the passage and goes back at once; a failure leaves the page', async () => {

@@ -5,6 +5,8 @@ import type { OwnerForm } from '../ownerManagement/owners'
 
 export const MAX_PHOTO_BYTES = 5242880
 
+export const PERMISSIONS_MISSING = '业主权限未加载，请稍后重试'
+
 export function ownerFormProblem(form: OwnerForm): string {
   if (!form.ownerName) return '请输入业主姓名'
   if (!form.ownerPhone) return '请输入业主电话'

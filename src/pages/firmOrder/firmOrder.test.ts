@@ -38,7 +38,6 @@ describe('meal order review against the gateway', () => {
     expect(o.orderStatus).toBe('2')
     expect(bodiesTo(UPDATE)).toEqual([{ id: 'CO1', orderStatus: '2', refuseDesciption: '' }])
     expect(doubles().feedback.toastTitles).toContain('接单成功')
-    expect(navigator.calls.at(-1)?.url).toBe('/pages/foodAndBeverages/main?status=1')
   })
 
   it('rejects with a reason, which the order then shows as rejected', async () => {
@@ -69,6 +68,84 @@ describe('meal order review against the gateway', () => {
     const diners = page(w).findAll('[data-test="diner"]')
     expect(diners).toHaveLength(3)
     expect(diners[1].find('img').attributes('src')).toBe(DEFAULT_MEAL_PICTURE)
+  })
+})
+
+describe('meal order review: leaving after the decision', () => {
+  const CATERING = 'pages/foodAndBeverages/main'
+  const cateringPage = (w: VueWrapper) => w.find(`[data-page="${CATERING}"]`)
+  it('goes back to the catering page it came from, which lists the order as decided', async () => {
+    const gw = connectGateway({ signIn: 'lina' })
+    navigator.routes.register([{ path: PATH, titleText: PATH, component: () => import('./main.vue') }])
+    const w = await mountPage(CATERING, () => import('../foodAndBeverages/main.vue'), `/${CATERING}`)
+    const depth = navigator.stack.length
+    const name = cateringOf(gw.store).orders.find((o) => o.id === 'CO1')!.ownerName
+    const card = () =>
+      cateringPage(w)
+        .findAll('.meal-card')
+        .find((c) => c.find('.meal-card__owner').text().startsWith(name))!
+    await card().find('[data-action="accept"]').trigger('click')
+    await flushPromises()
+    expect(navigator.top()?.path).toBe(PATH)
+    await click(w, 'open-reject')
+    await page(w).find('[data-test="reason"] textarea').setValue('无货')
+    await click(w, 'reject')
+    expect(bodiesTo(UPDATE)).toHaveLength(1)
+    // The review page is gone, the stack is as before, and the card has lost its accept button.
+    expect(navigator.top()?.path).toBe(CATERING)
+    expect(navigator.stack.length).toBe(depth)
+    expect(page(w).exists()).toBe(false)
+    expect(card().find('[data-action="accept"]').exists()).toBe(false)
+  })
+
+  it('takes one decision only, and without a catering page below gives way to one', async () => {
+    answerPaths({ '/detailView/9': [], [UPDATE]: null, '/dictionary/getCacheDictionary': [] })
+    const w = await open('9', '1')
+    const depth = navigator.stack.length
+    const accept = page(w).find('[data-action="accept"]')
+    await accept.trigger('click')
+    await accept.trigger('click')
+    await flushPromises()
+    expect(bodiesTo(UPDATE)).toHaveLength(1)
+    expect(navigator.calls.at(-1)).toMatchObject({
+      op: 'redirect',
+      url: '/pages/foodAndBeverages/main?status=1',
+    })
+    expect(navigator.stack.length).toBe(depth)
+  })
+})
+
+describe('meal order review opened by "确认套餐"', () => {
+  it('shows the chosen plans and the range, says how to order, and offers no decision', async () => {
+    answerPaths({ '/dictionary/getCacheDictionary': [] })
+    const plans = [
+      {
+        planDisposeType: '商务套餐A',
+        planDisposeDiscription: '两荤一素',
+        planMealType: '1,2',
+        picture: 'javascript:x',
+      },
+      { planDisposeType: '<b>B&C</b>', planMealType: '3' },
+    ]
+    // As the package page's openPageWithQuery writes it.
+    const q = [
+      ['taocanType', '0'],
+      ['orderListStr', JSON.stringify(plans)],
+      ['mealTiemStr', '2027-01-02 ~ 2027-01-03'],
+    ]
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&')
+    const w = await mountPage(PATH, () => import('./main.vue'), `/${PATH}?${q}`)
+    expect(navigator.top()?.title.value).toBe('确认套餐')
+    const shown = page(w).findAll('[data-test="chosen-plan"]')
+    expect(shown.map((b) => b.find('.meal-block__name').text())).toEqual(['商务套餐A', '<b>B&C</b>'])
+    expect(shown[0].text()).toContain('早餐 午餐')
+    expect(shown[0].text()).toContain('2027-01-02 ~ 2027-01-03')
+    expect(shown[0].find('img').attributes('src')).toBe(DEFAULT_MEAL_PICTURE)
+    expect(page(w).find('[data-test="chosen-note"]').exists()).toBe(true)
+    expect(page(w).text()).not.toContain('未找到订单')
+    expect(page(w).find('[data-test="action-bar"]').exists()).toBe(false)
+    expect(bodiesTo('/detailView')).toEqual([])
   })
 })
 

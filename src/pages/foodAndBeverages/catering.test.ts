@@ -198,4 +198,27 @@ describe('catering page: the order list', () => {
       queryEndDate: '',
     })
   })
+
+  it('the statistics tab also sets the time menu back to "全部" after a chosen range', async () => {
+    const w = await open()
+    const time = w.findAllComponents(DropdownItem)[2]
+    time.vm.$emit('update:modelValue', 1)
+    time.vm.$emit('change', 1)
+    await flushPromises()
+    w.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [
+      new Date(2024, 4, 1),
+      new Date(2024, 4, 3),
+    ])
+    await flushPromises()
+    expect(listBodies().at(-1)!.entity).toMatchObject({
+      queryStartDate: '2024-05-01',
+      queryEndDate: '2024-05-03',
+    })
+    expect(time.props('modelValue')).toBe(1)
+    await page(w).find('[data-test="tab-statistics"]').trigger('click')
+    await page(w).find('[data-test="tab-orders"]').trigger('click')
+    await flushPromises()
+    expect(listBodies().at(-1)!.entity).toMatchObject({ queryStartDate: '', queryEndDate: '' })
+    expect(w.findAllComponents(DropdownItem)[2].props('modelValue')).toBe(0)
+  })
 })

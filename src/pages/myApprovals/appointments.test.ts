@@ -57,6 +57,22 @@ describe('viewing appointment list', () => {
     expect(navigator.calls.at(-1)?.url).toBe('/pages/myApprovalsDetail/main?pageType=sp&tabType=1&id=VA2')
   })
 
+  it.each([
+    ['zhangwei', '1001', ['滨江花园']],
+    ['sunli', '1007', ['云栖科技园']],
+    ['lina', '1002', []],
+  ])('a staff profile (%s) asks as the user and sees only its own', async (user, id, projects) => {
+    const gw = connectGateway({ signIn: user })
+    await openList('?type=sp')
+    const phone = gw.store.accounts.find((a) => a.userId === id)!.phone
+    expect(phone).not.toBe('')
+    const sent = bodiesTo('/examine/page').at(-1) as { entity: Record<string, unknown> }
+    expect(sent.entity).toEqual({ auditStatus: 0, wyUserId: id, wyPhoneNum: phone })
+    expect(
+      wrapper!.findAll('[data-test="appointment"]').map((r) => r.find('.appointment__name').text()),
+    ).toEqual(projects)
+  })
+
   it('without a stored profile loads nothing and shows no end marker', async () => {
     answerPaths({ '/session/check': true })
     await openList()
@@ -91,6 +107,24 @@ describe('viewing appointment detail', () => {
     await new Promise((r) => setTimeout(r, 2100))
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'back' })
     expect(gw.store.viewingAppointments.find((a) => a.id === 'VA1')?.auditDate).not.toBe('')
+  })
+
+  it("a staff approver confirms as the user; another user's appointment is refused", async () => {
+    const gw = connectGateway({ signIn: 'zhangwei' })
+    await openDetail('?pageType=sp&tabType=0&id=VA1')
+    await wrapper!.find('[data-test="confirm"]').trigger('click')
+    await flushPromises()
+    const phone = gw.store.accounts.find((a) => a.userId === '1001')!.phone
+    expect(phone).not.toBe('')
+    expect(bodiesTo('/examine/confirm')).toEqual([{ id: 'VA1', approver: phone }])
+    expect(gw.store.viewingAppointments.find((a) => a.id === 'VA1')).toMatchObject({ approver: phone })
+    wrapper!.unmount()
+
+    await openDetail('?pageType=sp&tabType=0&id=VA3')
+    await wrapper!.find('[data-test="confirm"]').trigger('click')
+    await flushPromises()
+    expect(doubles().feedback.lastToast?.title).toBe('预约不存在')
+    expect(gw.store.viewingAppointments.find((a) => a.id === 'VA3')?.auditDate).toBe('')
   })
 
   it('an empty reply leaves every value empty', async () => {

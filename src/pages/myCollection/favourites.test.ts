@@ -46,6 +46,41 @@ describe('favourite list against the stand-in gateway', () => {
     expect(rows()).toHaveLength(1)
   })
 
+  it('shows a picture that the stand-in serves without a login', async () => {
+    const gw = connectGateway({ signIn: 'zhangwei' })
+    await open('pages/myCollection/main', () => import('./main.vue'))
+    const src = rows()[0].find('img').attributes('src')!
+    expect(src).toMatch(/^\/gateway\/aided\/api\/file\/files\//)
+    // An image control sends no header, so the address must answer as it stands.
+    const res = await gw.gateway.app.fetch(new Request('http://local' + src))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^image\//)
+  })
+
+  it('sends one cancel however often the heart is tapped', async () => {
+    connectGateway({ signIn: 'zhangwei' })
+    await open('pages/myCollection/main', () => import('./main.vue'))
+    const heart = rows()[0].find('[data-test="uncollect"]')
+    await heart.trigger('click')
+    await heart.trigger('click')
+    await flushPromises()
+    await heart.trigger('click')
+    await flushPromises()
+    expect(bodiesTo('/favorites/cancel')).toEqual([{ busId: 'FV1', wyUserId: '' }])
+    expect(doubles().feedback.toasts.filter((t) => t.title === '取消收藏成功')).toHaveLength(1)
+  })
+
+  it('lists again on the return from the detail, so a favourite removed there is gone', async () => {
+    const gw = connectGateway({ signIn: 'zhangwei' })
+    await open('pages/myCollection/main', () => import('./main.vue'))
+    expect(rows()).toHaveLength(2)
+    // What the detail page's toggle does to the register.
+    gw.store.favourites = gw.store.favourites.filter((f) => f.busId !== 'FV2')
+    navigator.top()!.fire('show')
+    await flushPromises()
+    expect(rows().map((r) => r.find('.favourite__title').text())).toEqual(['A座3层整层办公'])
+  })
+
   it('opens the detail with the row and the user', async () => {
     connectGateway({ signIn: 'zhangwei' })
     await open('pages/myCollection/main', () => import('./main.vue'))

@@ -48,7 +48,8 @@ describe('notice detail', () => {
     })
     const w = await open('?id=X%2F1')
     expect(part(w, 'pinned').exists()).toBe(pinned)
-    expect(part(w, 'body').html()).not.toContain('script')
+    // What the sanitiser removes is checked in Chromium (e2e/richText.spec.ts).
+    expect(part(w, 'body').classes()).toContain('rich-text')
     // The id is one path segment.
     expect(doubles().http.requests[0].url.endsWith(DETAIL + '/X%2F1')).toBe(true)
   })

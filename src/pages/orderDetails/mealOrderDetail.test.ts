@@ -41,6 +41,19 @@ describe('meal order detail', () => {
     expect(page(w).find('[data-test="rejection"]').text()).toContain('无')
   })
 
+  it.each([
+    ['星河', '星河公司'],
+    ['杭州云智科技有限公司', '杭州云智科技有限公司'],
+    ['', ''],
+  ])('names the unit %j as %j', async (companyName, shown) => {
+    answerPaths({ '/detailView/D3': [{ disposeName: '套餐', mealType: '2', orderType: '1', companyName }] })
+    const w = await open('id=D3')
+    const row = page(w)
+      .findAll('[data-test="line"] div')
+      .find((d) => d.text().startsWith('所属单位'))!
+    expect(row.text()).toBe('所属单位' + shown)
+  })
+
   it('has no rejection block without updateTime', async () => {
     answerPaths({ '/detailView/D2': [] })
     const w = await open('id=D2&updateName=x')

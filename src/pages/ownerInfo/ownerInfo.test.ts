@@ -18,7 +18,7 @@ const OWNER: OwnerRecord = {
   ownerName: '孔明辉 100%&=',
   ownerPhone: '13900000002',
   ownerSex: '1',
-  ownerDocumentNo: '330106198505052345',
+  ownerDocumentNo: '330106198505052348',
   fileRelationList: [{ fileUrl: '/files/owner 2.svg' }, { fileUrl: '/files/other.svg' }],
 }
 
@@ -50,7 +50,7 @@ describe('owner card', () => {
       手机号: '13900000002',
       性别: '男',
       业主照片: '',
-      身份证号: '330106198505052345',
+      身份证号: '330106198505052348',
     })
     expect(photo(w).attributes('src')).toBe(settings.picViewPrefix + '/files/owner 2.svg')
     expect(w.findAll('.van-field__label--required').map((l) => l.text())).toEqual(['业主照片'])

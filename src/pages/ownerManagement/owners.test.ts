@@ -4,7 +4,8 @@ import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
 import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
-import { ownerFormProblem } from '../addOwner/ownerForm'
+import { isIdCardNumber } from '@/utils/helpers'
+import { PERMISSIONS_MISSING, ownerFormProblem } from '../addOwner/ownerForm'
 import type { OwnerForm } from './owners'
 
 const LIST = '/wxOwner/getOwnerListByProgram'
@@ -117,6 +118,17 @@ describe('owner review', () => {
     expect(gw.store.owners.find((o) => o.id === 'OW1')?.ownerStatus).toBe('3')
   })
 
+  it('sends no decision without an owner id, and says so', async () => {
+    connectGateway({ signIn: 'lina' })
+    await open('pages/ownerReview/main', () => import('../ownerReview/main.vue'))
+    await wrapper!.find('[data-test="approve"]').trigger('click')
+    await wrapper!.find('[data-test="reject"]').trigger('click')
+    await flushPromises()
+    expect(bodiesTo(UPDATE)).toEqual([])
+    expect(lastToast()).toEqual({ title: '未找到业主记录', icon: 'none' })
+    expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
+  })
+
   it('ticks the granted permissions whichever reply comes first', async () => {
     answer({
       '/wxOwner/getPermissInfo': { id: 'OW9', ownerSex: '1', checkedList: ['3'] },
@@ -205,6 +217,36 @@ describe('owner form', () => {
     ])
     expect(lastToast()).toEqual({ title: '编辑成功', icon: 'none' })
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'back' })
+  })
+
+  it('refuses to save while the permission dictionary is missing, and saves once it answers', async () => {
+    const gw = connectGateway({ signIn: 'lina' })
+    gw.controls.inject({ path: '/admin/dictionary/getCacheDictionary', kind: 'failure', times: 1 })
+    await open('pages/addOwner/main', () => import('../addOwner/main.vue'), '?id=OW2')
+    expect(wrapper!.findAll('[data-test="permission"]')).toHaveLength(0)
+    await wrapper!.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toEqual({ title: PERMISSIONS_MISSING, icon: 'none' })
+    expect(bodiesTo(UPDATE)).toEqual([])
+    expect(gw.store.owners.find((o) => o.id === 'OW2')?.checkedList).toEqual(['1', '3'])
+
+    // The refusal asked again; now the boxes show the owner's own ticks and a save keeps them.
+    expect(checked(wrapper!)).toEqual([
+      ['门禁通行', true],
+      ['访客邀约', false],
+      ['报事报修', true],
+      ['缴费查询', false],
+    ])
+    await wrapper!.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(bodiesTo(UPDATE).at(-1)).toMatchObject({ id: 'OW2', checkedList: ['1', '3'] })
+    expect(lastToast()).toEqual({ title: '编辑成功', icon: 'none' })
+  })
+
+  it('the seeded owners pass the identity-card check, so an edit saves untouched', async () => {
+    const gw = connectGateway({ signIn: 'lina' })
+    for (const o of gw.store.owners) expect(isIdCardNumber(o.ownerDocumentNo), o.id).toBe(true)
+    for (const v of gw.store.visitors) expect(isIdCardNumber(v.idNumber), v.id).toBe(true)
   })
 
   it('adds a photo by upload, takes only one, and creates the owner', async () => {

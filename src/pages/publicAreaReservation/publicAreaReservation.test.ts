@@ -85,7 +85,7 @@ describe('area booking form against the stand-in gateway', () => {
     expect(gw.log.entries().some((e) => e.path.endsWith(ADD) && e.status === 200)).toBe(true)
   })
 
-  it('totals the hourly fee on the end pick and keeps the total when the start changes later', async () => {
+  it('totals the hourly fee and follows a later change of the start', async () => {
     connectGateway({ signIn: 'lina' })
     await open('PA1')
     expect(wrapper!.find('[data-test="fees"]').text()).toContain('场地费：30元/小时')
@@ -98,7 +98,7 @@ describe('area booking form against the stand-in gateway', () => {
     expect(wrapper!.find('[data-test="total"]').text()).toBe('45元')
     await pickTime('begin', '09', '00')
     expect(wrapper!.find('[data-test="begin"]').text()).toContain('09:00')
-    expect(wrapper!.find('[data-test="total"]').text()).toBe('45元')
+    expect(wrapper!.find('[data-test="total"]').text()).toBe('75元')
     await pickTime('end', '09', '00')
     expect(lastToast()).toBe('不能早于或等于预约开始时间')
     expect(wrapper!.find('[data-test="end"]').text()).toContain('11:30')
@@ -128,6 +128,39 @@ describe('area booking form against the stand-in gateway', () => {
     await wrapper!.find('[data-test="car-code"] input').setValue('浙A88888')
     await submit()
     expect(bodiesTo(ADD)[0]).toMatchObject({ parkingSpaceType: 2, carCode: '浙A88888', countPersonnel: 1 })
+  })
+})
+
+describe('area booking form, the booker', () => {
+  it("fills a staff profile's own name and phone, keeps typed input over a return, and needs both", async () => {
+    connectGateway({ signIn: 'lina' })
+    const profile = readUserProfile()
+    expect(profile.ownerName ?? '').toBe('')
+    await open('PA2')
+    const name = wrapper!.find<HTMLInputElement>('[data-test="booker"] input')
+    const phone = wrapper!.find<HTMLInputElement>('[data-test="booker-phone"] input')
+    expect(name.element.value).toBe(profile.realName)
+    expect(phone.element.value).toBe(profile.phone)
+    await name.setValue('代订人')
+    navigator.top()!.fire('show')
+    await flushPromises()
+    expect(name.element.value).toBe('代订人')
+
+    await phone.setValue('')
+    await pickDate(tomorrow)
+    await pickTime('begin', '10', '00')
+    await pickTime('end', '11', '00')
+    await wrapper!.find('[data-test="describes"] textarea').setValue('社区活动')
+    // With the profile's phone missing too, the return leaves the field empty and the form asks.
+    doubles().storage.set('userInfo', encodeRecord({ ...profile, phone: '' }))
+    navigator.top()!.fire('show')
+    await flushPromises()
+    await submit()
+    expect(lastToast()).toBe('请输入预约电话')
+    expect(bodiesTo(ADD)).toEqual([])
+    await phone.setValue('13900000008')
+    await submit()
+    expect(bodiesTo(ADD)[0]).toMatchObject({ reservationName: '代订人', reservationPhone: '13900000008' })
   })
 })
 

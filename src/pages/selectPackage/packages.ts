@@ -59,3 +59,36 @@ export function chosenPlans(
   const banquet = banquets.filter((e) => e.ticked)
   return banquet.length ? { kind: 1, entries: banquet } : null
 }
+
+export interface ChosenPlanView {
+  title: string
+  description: string
+  tags: string[]
+  picture: string
+}
+
+/**
+ * The plans handed over by "确认套餐", as the confirming page shows them. Picture and tags are
+ * worked out again from the plan itself rather than taken from the query.
+ */
+export function chosenPlanViews(text: string | undefined): ChosenPlanView[] {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text ?? '')
+  } catch {
+    return []
+  }
+  if (!Array.isArray(parsed)) return []
+  const str = (v: unknown): string => (typeof v === 'string' ? v : '')
+  return parsed
+    .filter((p): p is MealPlan => typeof p === 'object' && p !== null)
+    .map((plan) => {
+      const files = Array.isArray(plan.fileRelationList) ? plan.fileRelationList : []
+      return {
+        title: str(plan.planDisposeType),
+        description: str(plan.planDisposeDiscription),
+        tags: planMealTags(str(plan.planMealType)),
+        picture: pictureOr(str(files[0]?.fileUrl)),
+      }
+    })
+}

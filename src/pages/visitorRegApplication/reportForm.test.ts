@@ -7,11 +7,10 @@ const setting = (fieldName: string, isStartUsing: boolean, isRequired: boolean):
   isStartUsing,
   isRequired,
 })
-// Area and remarks required but not in use: still demanded.
 const SETTINGS = [
-  setting('拜访区域', false, true),
+  setting('拜访区域', true, true),
   setting('来访事由', true, true),
-  setting('其他', false, true),
+  setting('其他', true, true),
 ]
 
 const complete = (): VisitReport => ({
@@ -40,9 +39,9 @@ describe('visit report checks, in order', () => {
       { visitStartTime: '2024-03-05 12:00:00', visitingArea: '' },
       START_AFTER_FINISH_TOAST,
     ],
-    ['no area (required, hidden)', { visitingArea: '', visit: '' }, '请选择拜访区域'],
+    ['no area', { visitingArea: '', visit: '' }, '请选择拜访区域'],
     ['no reason', { visit: '', other: '' }, '请输入来访事由'],
-    ['no remarks (required, hidden)', { other: '', visitorList: [] }, '请输入其他'],
+    ['no remarks', { other: '', visitorList: [] }, '请输入其他'],
     ['no visitor', { visitorList: [] }, '请添加访客信息'],
   ])('stops at %s', (_, change, toast) => {
     expect(reportProblem({ ...complete(), ...change }, SETTINGS)).toBe(toast)
@@ -51,6 +50,17 @@ describe('visit report checks, in order', () => {
   it('lets equal times and a complete report pass', () => {
     const at = '2024-03-05 09:00:00'
     expect(reportProblem({ ...complete(), visitStartTime: at, visitFinishTime: at }, SETTINGS)).toBe('')
+  })
+
+  it('does not demand a required field that is hidden; the reason is always shown', () => {
+    const hidden = [
+      setting('拜访区域', false, true),
+      setting('来访事由', false, true),
+      setting('其他', false, true),
+    ]
+    const blank = { ...complete(), visitingArea: '', other: '' }
+    expect(reportProblem(blank, hidden)).toBe('')
+    expect(reportProblem({ ...blank, visit: '' }, hidden)).toBe('请输入来访事由')
   })
 
   it('demands nothing optional while the settings have not arrived', () => {

@@ -27,7 +27,12 @@ export function pickedTime(date: readonly string[], time: readonly string[]): st
 
 /** The first check the report fails, or "" when it may be sent. */
 export function reportProblem(report: VisitReport, settings: readonly VisitorFieldSetting[]): string {
-  const required = (label: string) => findFieldSetting(settings, label).isRequired
+  // A field the form does not show cannot be filled, so only a shown one is demanded; the
+  // reason is always shown.
+  const required = (label: string) => {
+    const field = findFieldSetting(settings, label)
+    return field.isRequired && (field.isStartUsing || label === VISIT_FIELDS.reason)
+  }
   if (!report.visitorInterviewee) return '无被访人'
   if (!report.visitorIntervieweePhone) return '无被访人电话'
   if (!isMobileNumber(report.visitorIntervieweePhone)) return '手机号格式不对'
@@ -37,7 +42,6 @@ export function reportProblem(report: VisitReport, settings: readonly VisitorFie
   const start = parseDateTime(report.visitStartTime)
   const finish = parseDateTime(report.visitFinishTime)
   if (start && finish && start.getTime() > finish.getTime()) return START_AFTER_FINISH_TOAST
-  // The required flag alone decides: a field that is required but not shown still blocks.
   if (!report.visitingArea && required(VISIT_FIELDS.area)) return '请选择拜访区域'
   if (!report.visit && required(VISIT_FIELDS.reason)) return '请输入来访事由'
   if (!report.other && required(VISIT_FIELDS.other)) return '请输入其他'

@@ -1,7 +1,7 @@
 // The visit report form and the visitor form together, with the visitor list in the store.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { Picker } from 'vant'
+import { DatePicker, Picker, PickerGroup, TimePicker } from 'vant'
 import { doubles } from '@/platform/doubles'
 import { navigator, parseUrl } from '@/platform/navigator'
 import type { HttpResponse } from '@/platform'
@@ -77,11 +77,25 @@ describe('VisitReportFormPage: each showing', () => {
     ])
     expect(input(w, 'start').element.value).toBe('2024-03-05 09:05:00')
     expect(input(w, 'finish').element.value).toBe('2024-03-05 11:05:00')
-    // Shown again without pending information: the defaults are set anew.
+    // Shown again without pending information (back from editing a visitor): the times stay.
     vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0))
     await reshow()
-    expect(input(w, 'start').element.value).toBe('2024-03-05 10:05:00')
-    expect(input(w, 'finish').element.value).toBe('2024-03-05 12:05:00')
+    expect(input(w, 'start').element.value).toBe('2024-03-05 09:05:00')
+    expect(input(w, 'finish').element.value).toBe('2024-03-05 11:05:00')
+  })
+
+  it('keeps a picked time over a return from the visitor form', async () => {
+    const w = await openReport()
+    await find(w, 'start').trigger('click')
+    await flushPromises()
+    w.findComponent(DatePicker).vm.$emit('update:modelValue', ['2030', '06', '07'])
+    w.findComponent(TimePicker).vm.$emit('update:modelValue', ['08', '30'])
+    await flushPromises()
+    w.findComponent(PickerGroup).vm.$emit('confirm')
+    await flushPromises()
+    expect(input(w, 'start').element.value).toBe('2030-06-07 08:30:00')
+    await reshow()
+    expect(input(w, 'start').element.value).toBe('2030-06-07 08:30:00')
   })
 
   it('puts the pending members back over later changes, keeping area and remarks', async () => {
@@ -160,6 +174,9 @@ describe('VisitReportFormPage: visitors and submission', () => {
     expect(sent[0].visitStartTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
     expect(toast()).toMatchObject({ title: '访客自助报备申请成功', icon: 'none' })
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'back', delta: 1 })
+    // The visitors' names, phones and numbers leave the phone with the report.
+    expect(doubles().storage.get('visitorList')).toBeFalsy()
+    expect(doubles().storage.get('visitorInfo')).toBeFalsy()
   })
 
   it('stays as it is when the report is refused', async () => {

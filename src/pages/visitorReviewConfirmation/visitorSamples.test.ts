@@ -25,21 +25,12 @@ describe('VisitorReviewPage', () => {
     expect(navigator.top()!.title.value).toBe(title)
   })
 
-  it('confirms with an empty id, status 0 and no reason, then goes back', async () => {
+  it('sends nothing for the sample, which names no entry, and says so instead of success', async () => {
     const w = await open('?status=1')
-    expect(w.find('[data-test="visitor-code"]').text()).toContain('二维码')
     await w.find('[data-test="confirm"]').trigger('click')
     await flushPromises()
-    expect(bodiesTo('/visitorManage/updateSelective')).toEqual([{ id: '', status: 0, rejectReason: '' }])
-    expect(doubles().feedback.toasts.at(-1)).toMatchObject({ title: '访客审核确认成功', icon: 'none' })
-    expect(navigator.calls.at(-1)).toMatchObject({ op: 'back', delta: 1 })
-  })
-
-  it('stays open when the review is refused', async () => {
-    routes['/visitorManage/updateSelective'] = new Error('x')
-    const w = await open('')
-    await w.find('[data-test="confirm"]').trigger('click')
-    await flushPromises()
+    expect(bodiesTo('/visitorManage/updateSelective')).toEqual([])
+    expect(doubles().feedback.toasts.map((t) => t.title)).toEqual(['无访客记录，无法确认'])
     expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
   })
 })

@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test'
+import { GATEWAY, logIn, openFreshApp, resetGateway, topPage } from './helpers'
+
+// The notice body is outside HTML: what survives is decided by DOMPurify in a real browser.
+const HOSTILE = [
+  '<p id="keep">正文<script>window.__pwned = 1</script></p>',
+  '<img alt="bad" src="x" onerror="window.__pwned = 2">',
+  '<a href="javascript:window.__pwned = 3">脚本链接</a>',
+  '<a href=" java\tscript:window.__pwned = 3">脚本链接2</a>',
+  // Would lie over the whole screen, nav bar included, in the UI kit's own overlay class.
+  '<div class="van-overlay" style="position:fixed;inset:0;z-index:99999;background:red">遮罩</div>',
+  '<iframe src="https://example.org"></iframe><object data="x"></object><embed src="x">',
+  '<svg onload="window.__pwned = 4"><script>window.__pwned = 5</script></svg>',
+  '<form action="https://example.org"><input name="p"><button>提交</button></form>',
+  '<style>body { display: none }</style><!-- note -->',
+  '<img alt="svg" src="data:image/svg+xml,<svg onload=alert(1)>">',
+  '<img alt="png" src="data:image/png;base64,iVBORw0KGgo=">',
+  '<img alt="root" src="/files/banner-1.svg">',
+  '<img alt="cdn" src="//cdn.example.org/a.png">',
+  '<table><tbody><tr><td colspan="2">单元格</td></tr></tbody></table>',
+  '<a href="https://example.org/page?q=1&r=2">外部链接</a>',
+  '<a href="/pages/mine/main">站内链接</a>',
+].join('')
+
+async function openNotice(page: Page, content: string): Promise<ReturnType<typeof topPage>> {
+  const res = await page.request.post(`${GATEWAY}/__test/inject`, {
+    data: {
+      path: '/general/manageCommunityNotice/getNoticeInfoById/*',
+      kind: 'malformed',
+      format: 'unwrapped',
+      body: JSON.stringify({
+        success: true,
+        code: 200,
+        respMsg: 'ok',
+        data: { id: 'N1', title: '测试公告', content, isTop: '1' },
+      }),
+    },
+  })
+  expect(res.ok()).toBe(true)
+  await page.goto('/?reload=1#/pages/noticeDetails/main?id=N1')
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-page', 'pages/noticeDetails/main')
+  await expect(detail.locator('.rich-text')).toContainText('正文')
+  return detail
+}
+
+test.beforeEach(async ({ request, page }) => {
+  await resetGateway(request)
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+})
+
+test('a hostile notice body keeps its text and formatting and loses everything active', async ({ page }) => {
+  const detail = await openNotice(page, HOSTILE)
+  const body = detail.locator('.rich-text')
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  await expect(body.locator('script, style, iframe, object, embed, svg, form, input, button')).toHaveCount(0)
+  await expect(body.locator('[style], [class], [onerror], [id]')).toHaveCount(0)
+  await expect(body.getByText('脚本链接', { exact: true })).not.toHaveAttribute('href', /.*/)
+  await expect(body.getByText('脚本链接2', { exact: true })).not.toHaveAttribute('href', /.*/)
+  await expect(body.locator('td')).toHaveAttribute('colspan', '2')
+  await expect(body.locator('img[alt="svg"]')).not.toHaveAttribute('src', /.*/)
+  await expect(body.locator('img[alt="png"]')).toHaveAttribute('src', /^data:image\/png;base64,/)
+  // A root-relative picture follows the host's root: one slash before the path, not two.
+  await expect(body.locator('img[alt="root"]')).toHaveAttribute(
+    'src',
+    /^(https?:\/\/[^/]+)?\/files\/banner-1\.svg$/,
+  )
+  // A protocol-relative picture keeps its own host instead of becoming a path below ours.
+  await expect(body.locator('img[alt="cdn"]')).toHaveAttribute('src', '//cdn.example.org/a.png')
+})
+
+test('a body cannot lay itself over the screen or the nav bar', async ({ page }) => {
+  const detail = await openNotice(page, HOSTILE)
+  const cover = detail.locator('.rich-text').getByText('遮罩')
+  await expect(cover).toBeVisible()
+  expect(await cover.evaluate((el) => getComputedStyle(el).position)).toBe('static')
+  // The top of the screen is still the page's own bar, and the title under it is reachable.
+  const onTop = await page.evaluate(() => {
+    const el = document.elementFromPoint(window.innerWidth / 2, 10)
+    return el ? Boolean(el.closest('.rich-text')) : true
+  })
+  expect(onTop).toBe(false)
+  await expect(detail.locator('[data-test="title"]')).toHaveText('测试公告')
+})
+
+test('an outside link opens in the web-view page; a link into the app stays inert', async ({ page }) => {
+  const detail = await openNotice(page, HOSTILE)
+  await detail.locator('.rich-text').getByText('站内链接').click()
+  await page.waitForTimeout(300)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/noticeDetails/main')
+  await detail.locator('.rich-text').getByText('外部链接').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'subPages/webView/main')
+  await expect(topPage(page).locator('iframe')).toHaveAttribute('src', 'https://example.org/page?q=1&r=2')
+})
