@@ -266,6 +266,7 @@ describe('NewRepairOrderPage: choices', () => {
     expect(JSON.parse(doubles().storage.get('repairPoint'))).toEqual({
       repairPointId: 'R101',
       repairPointName: '1幢1层101',
+      projectId: 'P1',
     })
     // An inspection point handed back to some other page is not an address.
     pickAddress({ id: '5', name: '泵房' })
@@ -274,6 +275,19 @@ describe('NewRepairOrderPage: choices', () => {
     w.unmount()
     const again = await open()
     expect(find(again, 'address').find('input').element.value).toBe('1幢1层101')
+  })
+
+  it('does not prefill an address stored in another project', async () => {
+    const w = await open()
+    pickAddress({ repairPointId: 'R101', repairPointName: '1幢1层101' })
+    await flushPromises()
+    w.unmount()
+    // The profile now carries another project, without the switch page having run.
+    doubles().storage.set('userInfo', encodeURIComponent(JSON.stringify({ ...profile, projectId: 'P2' })))
+    const other = await open()
+    expect(find(other, 'address').find('input').element.value).toBe('')
+    await submit(other)
+    expect(created()).toEqual([])
   })
 
   it('stops listening for picks once the page has closed', async () => {

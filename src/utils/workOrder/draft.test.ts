@@ -90,16 +90,26 @@ describe('urgencyNameOf', () => {
 })
 
 describe('the stored repair point', () => {
-  it('is kept as plain JSON text and read back', () => {
-    storeRepairPoint({ repairPointId: 'R101', repairPointName: '1幢1层101' })
-    expect(doubles().storage.get('repairPoint')).toBe(
-      '{"repairPointId":"R101","repairPointName":"1幢1层101"}',
-    )
-    expect(readStoredRepairPoint()).toEqual({ repairPointId: 'R101', repairPointName: '1幢1层101' })
+  it('is kept as plain JSON text with its project and read back in that project', () => {
+    storeRepairPoint({ repairPointId: 'R101', repairPointName: '1幢1层101' }, 'P1')
+    expect(JSON.parse(doubles().storage.get('repairPoint'))).toEqual({
+      repairPointId: 'R101',
+      repairPointName: '1幢1层101',
+      projectId: 'P1',
+    })
+    expect(readStoredRepairPoint('P1')).toEqual({ repairPointId: 'R101', repairPointName: '1幢1层101' })
   })
 
-  it.each(['', 'not json', '{"id":"5","name":"泵房"}', '[1]'])('ignores %j', (text) => {
+  it.each([
+    ['another project', '{"repairPointId":"R101","repairPointName":"101","projectId":"P1"}', 'P2'],
+    ['no project stored with it', '{"repairPointId":"R101","repairPointName":"101"}', 'P1'],
+    ['no current project', '{"repairPointId":"R101","repairPointName":"101","projectId":""}', ''],
+    ['empty text', '', 'P1'],
+    ['text that is not JSON', 'not json', 'P1'],
+    ['a record that is no address', '{"id":"5","name":"泵房","projectId":"P1"}', 'P1'],
+    ['a list', '[1]', 'P1'],
+  ])('ignores %s', (_, text, project) => {
     doubles().storage.seed({ repairPoint: text })
-    expect(readStoredRepairPoint()).toBeNull()
+    expect(readStoredRepairPoint(project)).toBeNull()
   })
 })

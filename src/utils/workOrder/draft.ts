@@ -122,17 +122,25 @@ export function asRepairPoint(value: unknown): RepairPoint | null {
   return { repairPointId: String(value.repairPointId), repairPointName: typeof name === 'string' ? name : '' }
 }
 
-/** The address the new-order form received last (plain JSON text under `repairPoint`). */
-export function readStoredRepairPoint(): RepairPoint | null {
+/**
+ * The address the new-order form received last in `projectId` (plain JSON text under
+ * `repairPoint`). An address stored for another project, or without one, is not used: its room
+ * belongs to a project the user may no longer be in.
+ */
+export function readStoredRepairPoint(projectId: Id): RepairPoint | null {
   const raw = platform.storage.get(REPAIR_POINT_KEY)
   if (!raw) return null
   try {
-    return asRepairPoint(JSON.parse(raw))
+    const parsed: unknown = JSON.parse(raw)
+    const point = asRepairPoint(parsed)
+    const owner = (parsed as { projectId?: unknown }).projectId
+    if (!point || !idText(projectId) || idText(owner) !== idText(projectId)) return null
+    return point
   } catch {
     return null
   }
 }
 
-export function storeRepairPoint(point: RepairPoint): void {
-  platform.storage.set(REPAIR_POINT_KEY, JSON.stringify(point))
+export function storeRepairPoint(point: RepairPoint, projectId: Id): void {
+  platform.storage.set(REPAIR_POINT_KEY, JSON.stringify({ ...point, projectId: idText(projectId) }))
 }
