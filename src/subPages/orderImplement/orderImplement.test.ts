@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage, type Answer, holdUploads } from '@/utils/workOrder/testing/harness'
 import TreePicker from '@/components/TreePicker.vue'
 import VoiceRecorder from '@/components/sound-recording/sound-recording.vue'
 import PhotoAttachmentDialog from '@/components/order/PhotoAttachmentDialog.vue'
@@ -347,6 +347,43 @@ describe('execution page: voice, photos and device', () => {
     w.findComponent(VoiceRecorder).vm.$emit('confirm', 'blob:recording-2')
     await flushPromises()
     expect(tool(w, 'record').exists()).toBe(true)
+  })
+
+  it.each([
+    [
+      'voice note',
+      async (w: VueWrapper) => {
+        await tool(w, 'record').trigger('click')
+        await flushPromises()
+        w.findComponent(VoiceRecorder).vm.$emit('confirm', 'blob:recording-1')
+      },
+      { voice: '/files/held-1', handlePic: '' },
+    ],
+    [
+      'photo',
+      async (w: VueWrapper) => {
+        await tool(w, 'attach').trigger('click')
+        await flushPromises()
+        doubles().images.queueFiles(['p'])
+        await page(w).find('[data-test="photo-dialog-add"]').trigger('click')
+      },
+      { voice: '', handlePic: '/files/held-1' },
+    ],
+  ])('completion waits for a %s still uploading instead of sending it empty', async (_, attach, expected) => {
+    const w = await open('bsbx')
+    await chooseCategory(w, [{ id: 'T11', title: '灯具更换', parents: [] }])
+    await describeWith(w, '已修好')
+    const uploads = holdUploads()
+    await attach(w)
+    await flushPromises()
+    await complete(w)
+    expect(submitted()).toEqual([])
+    expect(toasts().at(-1)).toBe('文件上传中，请稍候再提交')
+    uploads.release()
+    await flushPromises()
+    await complete(w)
+    expect(submitted()).toHaveLength(1)
+    expect(submitted()[0].processHandleInfoDTO).toMatchObject(expected)
   })
 
   it('photos removed from the form are not sent; the camera button shows only without photos', async () => {

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { doubles } from '@/platform/doubles'
 import { navigator, parseUrl } from '@/platform/navigator'
 import type { HttpResponse } from '@/platform'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, holdUploads, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
 import { connectGateway } from '@/test/gateway'
 import SoundRecording from '@/components/sound-recording/sound-recording.vue'
 import OptionPicker from './OptionPicker.vue'
@@ -225,6 +225,44 @@ describe('NewRepairOrderPage: submission', () => {
     await w.findAll('[data-test="photo-thumb-remove"]')[0].trigger('click')
     await submit(w)
     expect(created()[0].picture).toBe('/files/2.png')
+  })
+
+  it.each([
+    [
+      'a voice note',
+      async (w: VueWrapper) => {
+        await find(w, 'record').trigger('click')
+        await flushPromises()
+        w.findComponent(SoundRecording).vm.$emit('confirm', 'blob:voice-1')
+      },
+      { voice: '/files/held-1', picture: '' },
+    ],
+    [
+      'a photo',
+      async (w: VueWrapper) => {
+        await find(w, 'attach').trigger('click')
+        await flushPromises()
+        doubles().images.queueFiles(['a'])
+        await find(w, 'photo-dialog-add').trigger('click')
+        await flushPromises()
+        await w.find('.van-dialog__confirm').trigger('click')
+      },
+      { voice: '', picture: '/files/held-1' },
+    ],
+  ])('refuses to send while %s is still uploading, then sends it', async (_, attach, expected) => {
+    const w = await open()
+    await fillRequired(w)
+    const uploads = holdUploads()
+    await attach(w)
+    await flushPromises()
+    await submit(w)
+    expect(created()).toEqual([])
+    expect(toasts().at(-1)).toEqual({ title: '文件上传中，请稍候再提交', icon: 'none' })
+    uploads.release()
+    await flushPromises()
+    await submit(w)
+    expect(created()).toHaveLength(1)
+    expect(created()[0]).toMatchObject(expected)
   })
 
   it('sends the scanned device, and nothing of it after "删除设备信息"', async () => {
