@@ -562,6 +562,13 @@ export class DeviceDouble implements DeviceInfo {
     this.exitCalls++
     return this.exitResult
   }
+
+  /** What origin() answers. */
+  appOrigin = 'https://app.example'
+
+  origin(): string {
+    return this.appOrigin
+  }
 }
 
 export class SplashDouble implements Splash {

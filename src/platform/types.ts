@@ -214,6 +214,8 @@ export interface DeviceInfo {
   deviceId(): string
   /** Ends the app where the platform allows it; false where it does not. */
   exitApp(): boolean
+  /** Scheme, host and port the app was loaded from ("https://host:1"); "" where there is none. */
+  origin(): string
 }
 
 export interface Splash {

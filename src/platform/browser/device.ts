@@ -36,5 +36,9 @@ export function createDeviceInfo(store: KeyValueStore): DeviceInfo {
     },
     // A web page cannot end the app it runs in.
     exitApp: () => false,
+    origin: () => {
+      const o = globalThis.location?.origin
+      return o && o !== 'null' ? o : ''
+    },
   }
 }
