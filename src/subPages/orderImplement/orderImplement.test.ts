@@ -399,9 +399,9 @@ describe('execution page: voice, photos and device', () => {
   })
 
   it.each([
-    ['an unknown device after a known one', 'https://d?id=D404', { deviceId: 'D404' }],
+    ['an unknown device after a known one', 'https://d?id=D404', { deviceId: '' }],
     ['a code without an id', 'https://d?code=9', { deviceId: '' }],
-  ])('%s hides the block and sends empty device fields', async (_name, second, expected) => {
+  ])('%s hides the block, says so and sends no device at all', async (_name, second, expected) => {
     const w = await open('bsbx')
     await chooseCategory(w, [{ id: 'T11', title: '灯具更换', parents: [] }])
     await describeWith(w, '已修好')
@@ -412,6 +412,7 @@ describe('execution page: voice, photos and device', () => {
     await action(w, 'scan').trigger('click')
     await flushPromises()
     expect(page(w).find('[data-block="device"]').exists()).toBe(false)
+    expect(toasts()).toContain('未找到该设备，请确认二维码')
     await complete(w)
     expect(submitted()[0].processHandleInfoDTO).toMatchObject({
       equipmentName: '',
