@@ -127,7 +127,8 @@ describe('application page in decision mode', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await open(APPROVE)
     expect(navigator.top()!.title.value).toBe('申请单审批')
-    expect(bodiesTo(FLOW)).toEqual([{ busId: 'M1', conditionValue: '8000' }])
+    // The budget goes as the server gave it (a number here), for the flow's amount rules.
+    expect(bodiesTo(FLOW)).toEqual([{ busId: 'M1', conditionValue: 8000 }])
     expect(bar(w)).toEqual(['同意', '驳回'])
 
     await press(w, '同意')
