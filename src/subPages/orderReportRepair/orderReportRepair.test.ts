@@ -188,7 +188,7 @@ describe('NewRepairOrderPage: submission', () => {
     expect(navigator.top()!.path).toBe(ROUTE)
   })
 
-  it('sends a voice note without text, and the urgency name of the radio chosen', async () => {
+  it('sends a voice note without text, and the dictionary label of the urgency chosen', async () => {
     const w = await open()
     await chooseType(w, 0)
     pickAddress({ repairPointId: 'R101', repairPointName: '1幢1层101' })
@@ -206,7 +206,8 @@ describe('NewRepairOrderPage: submission', () => {
       eventRemark: '',
       voice: '/files/1.png',
       urgency: '2',
-      urgencyName: '紧急',
+      // The dictionary's label, not one written into the app.
+      urgencyName: '特急',
     })
   })
 

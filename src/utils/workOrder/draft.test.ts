@@ -79,13 +79,18 @@ describe('repairDraftProblem', () => {
 })
 
 describe('urgencyNameOf', () => {
+  const dictionary = [
+    { dictCode: '0', dictName: '普通' },
+    { dictCode: 1, dictName: '重要' },
+    { dictCode: '2', dictName: '特急' },
+  ]
   it.each([
-    ['0', '一般'],
+    ['0', '普通'],
     ['1', '重要'],
-    ['2', '紧急'],
-    ['7', '紧急'],
-  ])('%s is %s', (code, name) => {
-    expect(urgencyNameOf(code)).toBe(name)
+    ['2', '特急'],
+    ['7', ''],
+  ])('%s is the dictionary label %j', (code, name) => {
+    expect(urgencyNameOf(code, dictionary)).toBe(name)
   })
 })
 
