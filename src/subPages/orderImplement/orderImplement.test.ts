@@ -326,6 +326,19 @@ describe('execution page: completion', () => {
   })
 })
 
+describe('execution page: an order that could not be read', () => {
+  it.each([
+    ['bsbx', 'a failed read', new Error('工单不存在')],
+    ['zggd', 'a failed read', new Error('工单不存在')],
+    ['bsbx', 'an empty reply', null],
+  ] as const)('%s after %s offers no bar, so nothing is sent for it', async (kind, _, reply) => {
+    gatewayAnswers({ '/ord/getOrdView/R4': reply, '/inspectCorrective/correctiveView/Z2': reply })
+    const w = await open(kind)
+    expect(page(w, kind).find('[data-block="bar"]').exists()).toBe(false)
+    expect(bodiesTo('/ordType/ordTypeTreeByTypeId')).toEqual([])
+  })
+})
+
 describe('execution page: voice, photos and device', () => {
   it('a voice note alone passes and is sent with an empty description; a failed upload leaves none', async () => {
     const w = await open('bsbx')
