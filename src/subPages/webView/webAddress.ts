@@ -23,3 +23,20 @@ export function checkWebAddress(addr: string | null | undefined): WebAddress {
   }
   return { kind: 'open', href: url.href }
 }
+
+/**
+ * The frame's sandbox. Ordinary sites need scripts, their own origin, forms and new windows. A
+ * page of the app's own origin gets no origin: with scripts and the same origin it could lift
+ * the sandbox and read the app's stored login.
+ */
+export function frameSandbox(href: string, appOrigin: string): string {
+  let sameOrigin = false
+  try {
+    sameOrigin = !!appOrigin && new URL(href).origin === appOrigin
+  } catch {
+    sameOrigin = false
+  }
+  return sameOrigin
+    ? 'allow-scripts allow-forms allow-popups'
+    : 'allow-scripts allow-same-origin allow-forms allow-popups'
+}

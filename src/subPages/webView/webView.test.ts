@@ -54,6 +54,12 @@ describe('web view page', () => {
     expect(alertOf(w, WEB).exists()).toBe(false)
   })
 
+  it("frames a page of the app's own origin without that origin, so it cannot reach the login", async () => {
+    const addr = 'https://app.example/gateway/aided/files/page.html'
+    const w = await openWeb(`/${WEB}?addr=${encodeURIComponent(addr)}`)
+    expect(frame(w, WEB).attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+  })
+
   it.each([
     ['javascript:', 'javascript:alert(document.cookie)'],
     ['data:', 'data:text/html,hi'],
