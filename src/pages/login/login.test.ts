@@ -303,6 +303,20 @@ describe('new device: the SMS row', () => {
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'switchTab' })
   })
 
+  it('an account changed after the device check is checked anew, not logged in on the code', async () => {
+    await reachSmsRow()
+    await wrapper.find('.login__send').trigger('click')
+    await settle()
+    await type('.login__sms', '123456')
+    await type('.login__account', 'someoneelse')
+    await tapLogin()
+    expect(requestsTo('/api/sms/checkCode')).toHaveLength(0)
+    expect(requestsTo('/user/login')).toHaveLength(0)
+    const checks = requestsTo('/api/common/checkLoginInfo')
+    expect(checks).toHaveLength(2)
+    expect(bodyOf(checks[1])).toMatchObject({ userName: 'someoneelse' })
+  })
+
   it('showing the page again hides the SMS row, stops the countdown and runs the device check anew', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
     await reachSmsRow()
