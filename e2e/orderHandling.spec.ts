@@ -78,7 +78,9 @@ test('the requester evaluates a handled order', async ({ page, request }) => {
   await logIn(page, 'lina')
   const view = await openPage(page, EVALUATION, 'R8')
   await expect(view.getByText('已更换损坏部件，现场测试正常。')).toBeVisible()
-  await expect(view.locator('[data-block="review"]')).toContainText('审核通过')
+  // R8's type has no review: it went from handling straight to evaluation, so nothing "passed".
+  await expect(view.locator('[data-block="review"]')).toHaveCount(0)
+  await expect(view.getByText('审核通过')).toHaveCount(0)
 
   await view.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('评价服务人员打分项，请填写完整!')).toBeVisible()

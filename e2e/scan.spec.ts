@@ -61,3 +61,15 @@ test('the inspection-point picker searches, and "确认" goes back with the choi
     '配电',
   ])
 })
+
+test('the scan tab says why when the browser has no camera to give', async ({ page }) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.locator('.app-tab-bar').getByText('扫码', { exact: true }).click()
+  const tab = page.locator('section.page-host[data-page="pages/scanCode/main"]')
+  const problem = tab.locator('[data-test="camera-problem"]')
+  await expect(problem).toContainText('无法使用相机')
+  // The reason comes from the browser's refusal, not a blank tab.
+  await expect(problem.locator('.scan-tab__reason')).not.toBeEmpty()
+  await expect(tab.locator('[data-test="scan-again"]')).toBeVisible()
+})

@@ -81,6 +81,7 @@ it('clearing the login keeps the consent flag, the push keys and leafMenu', () =
     userInfo: 'u',
     loginUser: 'l',
     selectProject: 's',
+    repairPoint: '{}',
     agree: '1',
     alias: 'a',
     leafMenu: 'm',

@@ -19,8 +19,8 @@ export const USER_INFO_KEY = 'userInfo'
 export const SELECT_PROJECT_KEY = 'selectProject'
 export const LEAF_MENU_KEY = 'leafMenu'
 
-/** The keys that a login writes and a logout or an expired login removes. */
-export const SESSION_KEYS = ['token', 'userInfo', 'loginUser', 'selectProject'] as const
+/** The keys that a login writes and a logout or an expired login removes (with the last repair address, which belongs to this user's project). */
+export const SESSION_KEYS = ['token', 'userInfo', 'loginUser', 'selectProject', 'repairPoint'] as const
 
 export interface MenuNode {
   resCode: string

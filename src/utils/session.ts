@@ -46,8 +46,18 @@ export function checkSession(): Promise<boolean> {
   return pendingCheck
 }
 
-/** The keys a logout removes, in this order; the push alias keys, `leafMenu` and `agree` stay. */
-export const LOGOUT_KEYS = ['clientid', 'token', 'userInfo', 'loginUser', 'selectProject'] as const
+/**
+ * The keys a logout removes, in this order; the push alias keys, `leafMenu` and `agree` stay.
+ * `repairPoint` goes too: the last repair address belongs to this user's project.
+ */
+export const LOGOUT_KEYS = [
+  'clientid',
+  'token',
+  'userInfo',
+  'loginUser',
+  'selectProject',
+  'repairPoint',
+] as const
 
 export const logoutRequest = (): Promise<unknown> =>
   request({ url: serviceUrl('admin', '/user/logout'), method: 'POST' })

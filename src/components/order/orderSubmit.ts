@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import { navigator, usePage } from '@/platform/navigator'
 import { throttleAction } from '@/utils/helpers'
+import { UPLOADING_TOAST, provideUploadTracker } from './uploads'
 import { BACK_DELAY_MS, CREATED_TOAST, SUBMIT_THROTTLE_MS } from '@/subPages/orderReportRepair/newOrderForm'
 
 export interface OrderSubmitOptions {
@@ -14,9 +15,13 @@ export interface OrderSubmitOptions {
   throttleMs?: number
 }
 
-/** Call in a page's setup; returns the handler of "提交". */
+/**
+ * Call in a page's setup; returns the handler of "提交". The form's photo dialog and voice popup
+ * report their uploads here, and "提交" is refused while one is running.
+ */
 export function useOrderSubmit(options: OrderSubmitOptions): () => void {
   const page = usePage()
+  const uploads = provideUploadTracker()
   let sending = false
   // Once created, further taps must not create a second order.
   let sent = false
@@ -44,6 +49,12 @@ export function useOrderSubmit(options: OrderSubmitOptions): () => void {
     }, BACK_DELAY_MS)
   }
 
-  return () =>
+  return () => {
+    // Refused before the throttle, so the tap after the upload answered is not swallowed.
+    if (uploads.busy.value && !sent) {
+      platform.feedback.toast({ title: UPLOADING_TOAST, icon: 'none' })
+      return
+    }
     throttleAction(() => void run(), options.throttleMs ?? SUBMIT_THROTTLE_MS, options.where + ':submit')
+  }
 }

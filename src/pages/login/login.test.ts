@@ -271,6 +271,52 @@ describe('new device: the SMS row', () => {
     expect(navigator.calls.at(-1)?.op).toBe('switchTab')
   })
 
+  it.each([
+    ['the same fields: only the profile is asked again', false],
+    ['another password: the login starts over with the device check', true],
+  ])('after a login whose profile failed, the next tap with %s', async (_, edit) => {
+    let profileAsks = 0
+    gateway({
+      '/api/common/checkLoginInfo': { data: { deviceCodePd: '1', userPhone: '13812345678' } },
+      '/user/info': () => (++profileAsks === 1 ? { fail: '服务异常' } : { data: PROFILE }),
+    })
+    await reachSmsRow()
+    await wrapper.find('.login__send').trigger('click')
+    await settle()
+    await type('.login__sms', '123456')
+    await tapLogin()
+    expect(requestsTo('/user/login')).toHaveLength(1)
+    expect(navigator.top()?.path).toBe('pages/login/main')
+
+    if (edit) await type('.login__password', 'Other999')
+    await tapLogin()
+    expect(requestsTo('/api/sms/checkCode')).toHaveLength(1)
+    if (edit) {
+      expect(requestsTo('/api/common/checkLoginInfo')).toHaveLength(2)
+      expect(requestsTo('/user/info')).toHaveLength(1)
+      return
+    }
+    expect(requestsTo('/user/login')).toHaveLength(1)
+    expect(requestsTo('/user/info')).toHaveLength(2)
+    expect(toasts()).not.toContain('请输入图形验证码')
+    expect(doubles().storage.get('selectProject')).toBe(encodeURIComponent('P1&x'))
+    expect(navigator.calls.at(-1)).toMatchObject({ op: 'switchTab' })
+  })
+
+  it('an account changed after the device check is checked anew, not logged in on the code', async () => {
+    await reachSmsRow()
+    await wrapper.find('.login__send').trigger('click')
+    await settle()
+    await type('.login__sms', '123456')
+    await type('.login__account', 'someoneelse')
+    await tapLogin()
+    expect(requestsTo('/api/sms/checkCode')).toHaveLength(0)
+    expect(requestsTo('/user/login')).toHaveLength(0)
+    const checks = requestsTo('/api/common/checkLoginInfo')
+    expect(checks).toHaveLength(2)
+    expect(bodyOf(checks[1])).toMatchObject({ userName: 'someoneelse' })
+  })
+
   it('showing the page again hides the SMS row, stops the countdown and runs the device check anew', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
     await reachSmsRow()

@@ -222,9 +222,13 @@ describe('logout', () => {
     expect(requestsTo('/user/logout')[0].body).toBeUndefined()
     expect(order).toEqual(['logout', 'unbind:1001'])
     expect(doubles().storage.writes.slice(before)).toEqual(
-      ['clientid', 'token', 'userInfo', 'loginUser', 'selectProject'].map((key) => ({ op: 'remove', key })),
+      ['clientid', 'token', 'userInfo', 'loginUser', 'selectProject', 'repairPoint'].map((key) => ({
+        op: 'remove',
+        key,
+      })),
     )
-    expect(doubles().storage.keys().sort()).toEqual(['agree', 'alias', 'alias2', 'leafMenu', 'repairPoint'])
+    // The last repair address belongs to this user's project, so it does not stay for the next user.
+    expect(doubles().storage.keys().sort()).toEqual(['agree', 'alias', 'alias2', 'leafMenu'])
     expect(navigator.calls.at(-1)).toEqual({ op: 'redirect', url: '/pages/login/main' })
     expect(navigator.top()?.path).toBe('pages/login/main')
   })

@@ -111,14 +111,14 @@ const opened = () => navigator.calls.filter((c) => c.op === 'open').map((c) => c
 const lastBody = (path: string) => bodiesTo(path).at(-1) as ListBody
 
 describe('order pool', () => {
-  it('lists the new orders of the project of the login, newest change first', async () => {
+  it('lists the new orders of the current project (not the login one), newest change first', async () => {
     await open(POOL)
     expect(bodiesTo(POOL_LIST)).toEqual([
       {
         entity: {
           deleteFlag: 0,
           orderStatus: '0',
-          projectId: 'P1',
+          projectId: 'P2',
           endDate: '',
           orderCode: '',
           orderType: '',

@@ -19,15 +19,17 @@ const ids = (w: VueWrapper, path: string) =>
     .map((c) => c.attributes('data-id'))
 
 describe('order lists against the gateway', () => {
-  it('the pool keeps to the project of the login after a switch; the report list follows the switch', async () => {
+  it('after a project switch the pool and the report list both follow the current project', async () => {
     const { store } = connectGateway({ signIn: 'zhangwei' })
     doubles().storage.set('selectProject', encodeURIComponent('P2'))
     const pool = await mountPage(POOL, () => import('./main.vue'), `/${POOL}`)
     await flushPromises()
-    const newInP1 = store.repairOrders.filter(
-      (o) => o.projectId === 'P1' && o.orderStatus === '0' && !o.deleteFlag,
+    const newInP2 = store.repairOrders.filter(
+      (o) => o.projectId === 'P2' && o.orderStatus === '0' && !o.deleteFlag,
     )
-    expect(ids(pool, POOL).sort()).toEqual(newInP1.map((o) => o.id).sort())
+    // The login project's new orders are not offered for claiming.
+    expect(newInP2.length).toBeGreaterThan(0)
+    expect(ids(pool, POOL).sort()).toEqual(newInP2.map((o) => o.id).sort())
     pool.unmount()
 
     const report = await mountPage(REPORT, () => import('../reportRepair/main.vue'), `/${REPORT}`)

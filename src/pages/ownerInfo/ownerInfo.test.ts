@@ -59,6 +59,15 @@ describe('owner card', () => {
   })
 
   it.each([
+    ["names the owner's project when the record has it", { projectName: '云栖科技园' }, '云栖科技园'],
+    ["falls back to the user's project without it", { projectName: '' }, '滨江花园'],
+  ])('"所属项目" %s', async (_, over, shown) => {
+    doubles().storage.seed({ userInfo: encodeRecord({ projectName: '滨江花园' }) })
+    const w = await open(ownerInfoUrl({ ...OWNER, ...over }))
+    expect(card(w).所属项目).toBe(shown)
+  })
+
+  it.each([
     ['"0"', '0', '女'],
     ['an unknown code', '9', '女'],
     ['none', undefined, '女'],

@@ -74,12 +74,36 @@ describe('scan tab', () => {
     expect(navigator.calls).toEqual([{ op: 'relaunch', url: '/pages/scanCode/main' }])
     expect(doubles().feedback.toasts).toEqual([])
     expect(wrapper.find('.app-tab-bar').exists()).toBe(true)
+    expect(wrapper.find('[data-test="camera-problem"]').exists()).toBe(false)
 
     await navigator.switchTab('/pages/index/main')
     await navigator.switchTab('/pages/scanCode/main')
     await settle()
     expect(doubles().scanner.calls).toBe(2)
   })
+
+  it.each([
+    ['a refused permission', new DOMException('Permission denied', 'NotAllowedError'), '未获得相机权限'],
+    ['no camera', new DOMException('Requested device not found', 'NotFoundError'), '没有找到可用的相机'],
+    ['an unknown failure', new Error('camera exploded'), '相机无法打开（camera exploded）'],
+  ])(
+    'after %s the tab says the camera is unavailable and why, and can scan again',
+    async (_, err, reason) => {
+      doubles().storage.seed({ token: 'tok' })
+      heldSession().release()
+      doubles().scanner.failNextScan(err)
+      const wrapper = await openApp('/pages/scanCode/main')
+      const problem = wrapper.find('[data-test="camera-problem"]')
+      expect(problem.text()).toContain('无法使用相机')
+      expect(problem.text()).toContain(reason)
+
+      doubles().scanner.queueScan('?type=visit&ownerPhone=139&projectId=P1')
+      await wrapper.find('[data-test="scan-again"]').trigger('click')
+      await settle()
+      expect(doubles().scanner.calls).toBe(2)
+      expect(navigator.top()?.path).toBe('pages/visitorDetail/main')
+    },
+  )
 
   it('a show while a scan is still open starts no second camera', async () => {
     doubles().storage.seed({ token: 'tok' })

@@ -46,7 +46,12 @@ export function decodeFrame(
 
 export async function openCamera(): Promise<MediaStream> {
   const media = globalThis.navigator?.mediaDevices
-  if (!media?.getUserMedia) throw new Error('no camera is available')
+  if (!media?.getUserMedia) {
+    // Browsers leave getUserMedia out on pages that are not https (or localhost).
+    const err = new Error('no camera is available')
+    err.name = 'NotSupportedError'
+    throw err
+  }
   return media.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
 }
 

@@ -36,6 +36,10 @@ export function createDeviceInfo(store: KeyValueStore): DeviceInfo {
     },
     // A web page cannot end the app it runs in.
     exitApp: () => false,
-    appOrigin: () => globalThis.location?.origin ?? '',
+    // An opaque origin ("null", as in a sandboxed frame) is no origin to build links from.
+    appOrigin: () => {
+      const o = globalThis.location?.origin
+      return o && o !== 'null' ? o : ''
+    },
   }
 }

@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { doubles } from '@/platform/doubles'
 import { picViewPrefix } from '@/utils/api'
 import { mountPage } from '@/utils/workOrder/testing/harness'
+import { absoluteLink } from './link'
 
 enableAutoUnmount(afterEach)
 
@@ -36,10 +37,12 @@ describe('download link page', () => {
     ],
     ['URI punctuation kept', "/f/a.pdf?x=1&y=2;z=(3)+$#top,!~*'@", "/f/a.pdf?x=1&y=2;z=(3)+$#top,!~*'@"],
     ['a percent sign and brackets', '/f/100%[final].pdf', '/f/100%25%5Bfinal%5D.pdf'],
+    ['escapes already in the path, not encoded twice', '/f/%E4%BF%AE 1.pdf', '/f/%E4%BF%AE%201.pdf'],
   ])('copies the full link with %s encoded as a complete URI', async (_case, fileurl, copied) => {
     const w = await open(fileurl)
     await copy(w)
-    expect(doubles().clipboard.texts).toEqual([picViewPrefix + copied])
+    // Pasted into the phone's browser, a link without the app's address would open nothing.
+    expect(doubles().clipboard.texts).toEqual([doubles().device.origin + picViewPrefix + copied])
     // A success has no toast of the page's own.
     expect(doubles().feedback.toasts).toEqual([])
   })
@@ -57,5 +60,16 @@ describe('download link page', () => {
     await copy(w)
     expect(doubles().clipboard.texts).toEqual([])
     expect(doubles().feedback.toasts).toEqual([{ title: '复制失败', icon: 'none' }])
+  })
+})
+
+describe('absoluteLink', () => {
+  it.each([
+    ['/gateway/aided/f/a.pdf', 'https://app.example', 'https://app.example/gateway/aided/f/a.pdf'],
+    ['gateway/aided/f/a.pdf', 'https://app.example/', 'https://app.example/gateway/aided/f/a.pdf'],
+    ['https://files.example/aided/f/a.pdf', 'https://app.example', 'https://files.example/aided/f/a.pdf'],
+    ['/gateway/aided/f/a.pdf', '', '/gateway/aided/f/a.pdf'],
+  ])('%s under %j is %s', (link, origin, expected) => {
+    expect(absoluteLink(link, origin)).toBe(expected)
   })
 })

@@ -5,7 +5,7 @@ import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
 import type { HttpResponse } from '@/platform'
 import { settings } from '@/utils/settings'
-import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, holdUploads, mountPage } from '@/utils/workOrder/testing/harness'
 import { connectGateway } from '@/test/gateway'
 import SoundRecording from '@/components/sound-recording/sound-recording.vue'
 import OptionPicker from '@/subPages/orderReportRepair/OptionPicker.vue'
@@ -158,6 +158,25 @@ describe('NewRectificationOrderPage', () => {
       correctiveVoice: '/files/v.mp3',
       correctiveImage: '/files/v.mp3',
     })
+  })
+
+  it('refuses to send while the voice note is still uploading, so it is not lost', async () => {
+    const w = await open()
+    await pick(w, 0, 0)
+    await pick(w, 1, 0)
+    await find(w, 'description').find('textarea').setValue('消防通道堆放杂物')
+    const uploads = holdUploads()
+    await find(w, 'record').trigger('click')
+    await flushPromises()
+    w.findComponent(SoundRecording).vm.$emit('confirm', 'blob:voice')
+    await flushPromises()
+    await submit(w)
+    expect(created()).toEqual([])
+    expect(doubles().feedback.toasts.at(-1)).toEqual({ title: '文件上传中，请稍候再提交', icon: 'none' })
+    uploads.release()
+    await flushPromises()
+    await submit(w)
+    expect(created().map((o) => o.correctiveVoice)).toEqual(['/files/held-1'])
   })
 
   it('opens the point picker without query values and offers no day before today', async () => {

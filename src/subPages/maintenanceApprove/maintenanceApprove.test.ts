@@ -127,7 +127,8 @@ describe('application page in decision mode', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await open(APPROVE)
     expect(navigator.top()!.title.value).toBe('申请单审批')
-    expect(bodiesTo(FLOW)).toEqual([{ busId: 'M1', conditionValue: '8000' }])
+    // The budget goes as the server gave it (a number here), for the flow's amount rules.
+    expect(bodiesTo(FLOW)).toEqual([{ busId: 'M1', conditionValue: 8000 }])
     expect(bar(w)).toEqual(['同意', '驳回'])
 
     await press(w, '同意')
@@ -231,14 +232,15 @@ describe('application page in decision mode', () => {
     expect(bodiesTo(OPERATE)).toHaveLength(1)
   })
 
-  it('without the application asks no approver, so an approval stops at the missing approver', async () => {
+  it.each([
+    ['application', APPROVE],
+    ['acceptance', ACCEPT],
+  ])('on the %s page offers no decision for an application that could not be read', async (_, route) => {
     answer({ [VIEW]: new Error('申请单不存在') })
-    const w = await open(APPROVE)
+    const w = await open(route)
     expect(bodiesTo(FLOW)).toEqual([])
-    expect(row(w, '技改编号').find('dd').text()).toBe('')
-    await press(w, '同意')
-    await confirm(w)
-    expect(doubles().feedback.lastToast?.title).toBe('该审批单未配置人员，请先配置！')
+    expect(w.find('.approval__bar').exists()).toBe(false)
+    expect(bodiesTo(OPERATE)).toEqual([])
   })
 
   it('checks the login each time it is shown', async () => {

@@ -160,6 +160,8 @@ describe('maintenance application list', () => {
     expect(lastListBody().entity).toEqual({ stu: '', type: '1', createTime: '' })
     expect(cards(w)[0].find('.maintenance-card__kind').text()).toBe('有偿维修')
     expect(bodiesTo(COUNT)).toHaveLength(2)
+    // The counts cannot follow the kind, so the page says what the badges count.
+    expect(w.find('[data-test="count-note"]').text()).toBe('角标为技改申请与有偿维修的合计')
     // The date's pending reload was replaced by the kind's.
     const sent = bodiesTo(LIST).length
     await vi.advanceTimersByTimeAsync(600)

@@ -243,13 +243,6 @@ describe('progress view', () => {
     await img.trigger('click')
     expect(doubles().images.previews[0].urls).toEqual([`${settings.picViewPrefix}/p/report.png?_ak=1`])
   })
-
-  it('an order that never arrives leaves the report-and-repair section title alone', async () => {
-    order = new Error('服务器繁忙')
-    const w = await open('progress', 'bsbx')
-    expect(section(w).text()).toBe('处理结果')
-    expect(w.find('.process-timeline').exists()).toBe(false)
-  })
 })
 
 describe('completed view', () => {
@@ -306,15 +299,25 @@ describe('completed view', () => {
     expect(review.text()).toContain('周杰')
     expect(section(w).exists()).toBe(false)
   })
+})
 
+describe('an order that never arrives', () => {
   it.each([
-    ['bsbx', true, '完成'],
-    ['zggd', false, ''],
-  ] as const)('an order of kind %s that never arrives', async (kind, hasSection, badge) => {
-    order = new Error('服务器繁忙')
-    const w = await open('completed', kind)
-    expect(section(w).exists()).toBe(hasSection)
-    if (hasSection) expect(section(w).find('[data-badge]').text()).toBe(badge)
-    expect(w.find('[data-block="review"]').exists()).toBe(kind === 'zggd')
-  })
+    ['completed', 'bsbx', new Error('服务器繁忙')],
+    ['completed', 'zggd', new Error('服务器繁忙')],
+    ['completed', 'bsbx', null],
+    ['progress', 'bsbx', new Error('服务器繁忙')],
+    ['progress', 'zggd', null],
+  ] as const)(
+    'the %s view of kind %s shows the failure, not a result (reply %s)',
+    async (view, kind, reply) => {
+      order = reply
+      const w = await open(view, kind)
+      expect(w.find('[data-block="load-failed"]').text()).toBe('工单读取失败，请返回重试')
+      expect(section(w).exists()).toBe(false)
+      expect(w.find('[data-block="review"]').exists()).toBe(false)
+      expect(w.text()).not.toContain('审核通过')
+      expect(w.text()).not.toContain('完成')
+    },
+  )
 })

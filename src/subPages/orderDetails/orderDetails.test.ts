@@ -252,6 +252,22 @@ describe('order details: quotation', () => {
     expect(bodiesTo('/user/userByOrgId')).toEqual([])
   })
 
+  it.each([
+    ['确认并指派', '请选择处理人', '/ord/quotationAndAssign'],
+    ['转派确认', '请选择转派人', '/ord/quotationTransfer'],
+  ])('"%s" sends nobody: "确定" without a candidate says "%s"', async (text, message, path) => {
+    const w = await open({ id: 'R1', pageType: 'bsbx' })
+    await w.find('[data-test="quotation-amount"] input').setValue('50')
+    await tap(w, text)
+    await tap(w, '确定')
+    expect(lastToast()).toEqual({ title: message, icon: 'none' })
+    expect(bodiesTo(path)).toEqual([])
+    // Nothing is busy: the choice then goes.
+    await w.findAll('[data-test="candidate"]')[0].trigger('click')
+    await tap(w, '确定')
+    expect(bodiesTo(path)).toHaveLength(1)
+  })
+
   it('a failed request leaves "确定" usable', async () => {
     let fail = true
     answers({
@@ -260,6 +276,7 @@ describe('order details: quotation', () => {
     })
     const w = await open({ id: 'R1', pageType: 'bsbx' })
     await tap(w, '转派确认')
+    await w.findAll('[data-test="candidate"]')[0].trigger('click')
     await tap(w, '确定')
     fail = false
     await tap(w, '确定')

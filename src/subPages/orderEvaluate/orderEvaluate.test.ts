@@ -18,6 +18,7 @@ const handled = {
   urgency: '0',
   assigneeName: '陈静',
   updateTime: '2024-03-05 10:00:00',
+  auditResult: '1',
   processHandleInfoDTO: {
     handleDescription: '已更换按钮',
     typeCategory: 'T2',
@@ -152,6 +153,17 @@ describe('evaluation page', () => {
     expect(review).not.toContain('审核通过')
     expect(review).toContain('审核人')
     expect(review).toContain('2024-03-05 10:00:00')
+  })
+
+  it.each([
+    ['auditResult "0"', { auditResult: '0' }],
+    ['no auditResult', { auditResult: undefined }],
+  ])('an order that was never reviewed (%s) shows no review block', async (_, over) => {
+    answers({ '/ord/getOrdView/R8': { ...handled, ...over } })
+    const w = await open()
+    expect(page(w).text()).toContain('已更换按钮')
+    expect(page(w).find('[data-block="review"]').exists()).toBe(false)
+    expect(page(w).text()).not.toContain('审核通过')
   })
 
   it('the evaluation can be sent when the order fails to load', async () => {

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage, type Answer, holdUploads } from '@/utils/workOrder/testing/harness'
 import TreePicker from '@/components/TreePicker.vue'
 import VoiceRecorder from '@/components/sound-recording/sound-recording.vue'
 import PhotoAttachmentDialog from '@/components/order/PhotoAttachmentDialog.vue'
@@ -326,6 +326,19 @@ describe('execution page: completion', () => {
   })
 })
 
+describe('execution page: an order that could not be read', () => {
+  it.each([
+    ['bsbx', 'a failed read', new Error('工单不存在')],
+    ['zggd', 'a failed read', new Error('工单不存在')],
+    ['bsbx', 'an empty reply', null],
+  ] as const)('%s after %s offers no bar, so nothing is sent for it', async (kind, _, reply) => {
+    gatewayAnswers({ '/ord/getOrdView/R4': reply, '/inspectCorrective/correctiveView/Z2': reply })
+    const w = await open(kind)
+    expect(page(w, kind).find('[data-block="bar"]').exists()).toBe(false)
+    expect(bodiesTo('/ordType/ordTypeTreeByTypeId')).toEqual([])
+  })
+})
+
 describe('execution page: voice, photos and device', () => {
   it('a voice note alone passes and is sent with an empty description; a failed upload leaves none', async () => {
     const w = await open('bsbx')
@@ -349,6 +362,43 @@ describe('execution page: voice, photos and device', () => {
     expect(tool(w, 'record').exists()).toBe(true)
   })
 
+  it.each([
+    [
+      'voice note',
+      async (w: VueWrapper) => {
+        await tool(w, 'record').trigger('click')
+        await flushPromises()
+        w.findComponent(VoiceRecorder).vm.$emit('confirm', 'blob:recording-1')
+      },
+      { voice: '/files/held-1', handlePic: '' },
+    ],
+    [
+      'photo',
+      async (w: VueWrapper) => {
+        await tool(w, 'attach').trigger('click')
+        await flushPromises()
+        doubles().images.queueFiles(['p'])
+        await page(w).find('[data-test="photo-dialog-add"]').trigger('click')
+      },
+      { voice: '', handlePic: '/files/held-1' },
+    ],
+  ])('completion waits for a %s still uploading instead of sending it empty', async (_, attach, expected) => {
+    const w = await open('bsbx')
+    await chooseCategory(w, [{ id: 'T11', title: '灯具更换', parents: [] }])
+    await describeWith(w, '已修好')
+    const uploads = holdUploads()
+    await attach(w)
+    await flushPromises()
+    await complete(w)
+    expect(submitted()).toEqual([])
+    expect(toasts().at(-1)).toBe('文件上传中，请稍候再提交')
+    uploads.release()
+    await flushPromises()
+    await complete(w)
+    expect(submitted()).toHaveLength(1)
+    expect(submitted()[0].processHandleInfoDTO).toMatchObject(expected)
+  })
+
   it('photos removed from the form are not sent; the camera button shows only without photos', async () => {
     const w = await open('bsbx')
     await chooseCategory(w, [{ id: 'T11', title: '灯具更换', parents: [] }])
@@ -362,9 +412,9 @@ describe('execution page: voice, photos and device', () => {
   })
 
   it.each([
-    ['an unknown device after a known one', 'https://d?id=D404', { deviceId: 'D404' }],
+    ['an unknown device after a known one', 'https://d?id=D404', { deviceId: '' }],
     ['a code without an id', 'https://d?code=9', { deviceId: '' }],
-  ])('%s hides the block and sends empty device fields', async (_name, second, expected) => {
+  ])('%s hides the block, says so and sends no device at all', async (_name, second, expected) => {
     const w = await open('bsbx')
     await chooseCategory(w, [{ id: 'T11', title: '灯具更换', parents: [] }])
     await describeWith(w, '已修好')
@@ -375,6 +425,7 @@ describe('execution page: voice, photos and device', () => {
     await action(w, 'scan').trigger('click')
     await flushPromises()
     expect(page(w).find('[data-block="device"]').exists()).toBe(false)
+    expect(toasts()).toContain('未找到该设备，请确认二维码')
     await complete(w)
     expect(submitted()[0].processHandleInfoDTO).toMatchObject({
       equipmentName: '',

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { doubles } from '@/platform/doubles'
 import { navigator, parseUrl } from '@/platform/navigator'
 import type { HttpResponse } from '@/platform'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, holdUploads, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
 import { connectGateway } from '@/test/gateway'
 import SoundRecording from '@/components/sound-recording/sound-recording.vue'
 import OptionPicker from './OptionPicker.vue'
@@ -188,7 +188,7 @@ describe('NewRepairOrderPage: submission', () => {
     expect(navigator.top()!.path).toBe(ROUTE)
   })
 
-  it('sends a voice note without text, and the urgency name of the radio chosen', async () => {
+  it('sends a voice note without text, and the dictionary label of the urgency chosen', async () => {
     const w = await open()
     await chooseType(w, 0)
     pickAddress({ repairPointId: 'R101', repairPointName: '1幢1层101' })
@@ -206,7 +206,8 @@ describe('NewRepairOrderPage: submission', () => {
       eventRemark: '',
       voice: '/files/1.png',
       urgency: '2',
-      urgencyName: '紧急',
+      // The dictionary's label, not one written into the app.
+      urgencyName: '特急',
     })
   })
 
@@ -225,6 +226,44 @@ describe('NewRepairOrderPage: submission', () => {
     await w.findAll('[data-test="photo-thumb-remove"]')[0].trigger('click')
     await submit(w)
     expect(created()[0].picture).toBe('/files/2.png')
+  })
+
+  it.each([
+    [
+      'a voice note',
+      async (w: VueWrapper) => {
+        await find(w, 'record').trigger('click')
+        await flushPromises()
+        w.findComponent(SoundRecording).vm.$emit('confirm', 'blob:voice-1')
+      },
+      { voice: '/files/held-1', picture: '' },
+    ],
+    [
+      'a photo',
+      async (w: VueWrapper) => {
+        await find(w, 'attach').trigger('click')
+        await flushPromises()
+        doubles().images.queueFiles(['a'])
+        await find(w, 'photo-dialog-add').trigger('click')
+        await flushPromises()
+        await w.find('.van-dialog__confirm').trigger('click')
+      },
+      { voice: '', picture: '/files/held-1' },
+    ],
+  ])('refuses to send while %s is still uploading, then sends it', async (_, attach, expected) => {
+    const w = await open()
+    await fillRequired(w)
+    const uploads = holdUploads()
+    await attach(w)
+    await flushPromises()
+    await submit(w)
+    expect(created()).toEqual([])
+    expect(toasts().at(-1)).toEqual({ title: '文件上传中，请稍候再提交', icon: 'none' })
+    uploads.release()
+    await flushPromises()
+    await submit(w)
+    expect(created()).toHaveLength(1)
+    expect(created()[0]).toMatchObject(expected)
   })
 
   it('sends the scanned device, and nothing of it after "删除设备信息"', async () => {
@@ -266,6 +305,7 @@ describe('NewRepairOrderPage: choices', () => {
     expect(JSON.parse(doubles().storage.get('repairPoint'))).toEqual({
       repairPointId: 'R101',
       repairPointName: '1幢1层101',
+      projectId: 'P1',
     })
     // An inspection point handed back to some other page is not an address.
     pickAddress({ id: '5', name: '泵房' })
@@ -274,6 +314,19 @@ describe('NewRepairOrderPage: choices', () => {
     w.unmount()
     const again = await open()
     expect(find(again, 'address').find('input').element.value).toBe('1幢1层101')
+  })
+
+  it('does not prefill an address stored in another project', async () => {
+    const w = await open()
+    pickAddress({ repairPointId: 'R101', repairPointName: '1幢1层101' })
+    await flushPromises()
+    w.unmount()
+    // The profile now carries another project, without the switch page having run.
+    doubles().storage.set('userInfo', encodeURIComponent(JSON.stringify({ ...profile, projectId: 'P2' })))
+    const other = await open()
+    expect(find(other, 'address').find('input').element.value).toBe('')
+    await submit(other)
+    expect(created()).toEqual([])
   })
 
   it('stops listening for picks once the page has closed', async () => {

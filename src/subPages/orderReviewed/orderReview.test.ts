@@ -154,11 +154,19 @@ describe('opening and the review gate', () => {
     if (kind === 'bsbx') expect(sectionLines(w)).toEqual([])
   })
 
-  it('keeps the bar over an order that could not be read, without a toast', async () => {
-    order = new Error('服务器繁忙')
-    const w = await open('bsbx')
-    expect(button(w, '通过')).toBeDefined()
-    expect(doubles().feedback.toastTitles).not.toContain('已经审核过啦！')
+  it.each([
+    ['a failed read', (): object => new Error('服务器繁忙')],
+    ['an empty reply', (): object => null as unknown as object],
+  ])('offers no decision after %s, so nothing goes without an id', async (_, reply) => {
+    order = reply()
+    for (const kind of ['bsbx', 'zggd'] as const) {
+      const w = await open(kind)
+      expect(button(w, '通过')).toBeUndefined()
+      expect(button(w, '打回')).toBeUndefined()
+      expect(bodiesTo(auditPath(kind))).toEqual([])
+      expect(doubles().feedback.toastTitles).not.toContain('已经审核过啦！')
+      w.unmount()
+    }
   })
 })
 

@@ -81,10 +81,12 @@ describe('useDeviceBlock', () => {
     await scanned(block, '?id=99')
     expect(block.shown.value).toBe(false)
     expect(block.device.value).toEqual({ equipmentName: '', equipmentCode: '', equipmentType: '' })
-    expect(block.deviceId.value).toBe('99')
+    // An unknown device is not sent as one, and the user is told.
+    expect(block.deviceId.value).toBe('')
+    expect(doubles().feedback.toasts.at(-1)).toEqual({ title: '未找到该设备，请确认二维码', icon: 'none' })
   })
 
-  it('keeps what it showed when the lookup fails, but takes the new id', async () => {
+  it('keeps what it showed when the lookup fails, its id included, so fields and id match', async () => {
     serveDevices(['80'])
     const block = useDeviceBlock()
     await scanned(block, '?id=77')
@@ -92,7 +94,7 @@ describe('useDeviceBlock', () => {
     expect(result.status).toBe('failed')
     expect(block.shown.value).toBe(true)
     expect(block.device.value.equipmentName).toBe('1号水泵')
-    expect(block.deviceId.value).toBe('80')
+    expect(block.deviceId.value).toBe('77')
   })
 
   it('clears the fields and the id, and a lookup answering afterwards does not refill them', async () => {

@@ -21,6 +21,8 @@ export interface DeviceRecord {
   [key: string]: unknown
 }
 
+export const UNKNOWN_DEVICE_TOAST = '未找到该设备，请确认二维码'
+
 export const NO_DEVICE: Readonly<ScannedDevice> = Object.freeze({
   equipmentName: '',
   equipmentCode: '',
@@ -101,9 +103,9 @@ export interface DeviceBlock {
   device: Ref<ScannedDevice>
   /** Whether the device block is shown. */
   shown: Ref<boolean>
-  /** The id read from the last code (kept even when the lookup finds nothing). */
+  /** The id read from the last code; emptied when the lookup finds no device. */
   deviceId: Ref<string>
-  /** Scans and applies the outcome; a failed lookup leaves the block as it was. */
+  /** Scans and applies the outcome; a failed lookup leaves the block (and its id) as it was. */
   scan(): Promise<DeviceScanResult>
   /** "删除设备信息": empties the fields and the id and hides the block. */
   clear(): void
@@ -123,6 +125,7 @@ export function useDeviceBlock(): DeviceBlock {
     if (cameraOwner) return { status: 'cancelled' }
     const mine = ++latest
     cameraOwner = mine
+    const before = deviceId.value
     const release = (): void => {
       if (cameraOwner === mine) cameraOwner = 0
     }
@@ -138,8 +141,14 @@ export function useDeviceBlock(): DeviceBlock {
       device.value = { ...result.device }
       shown.value = true
     } else if (result.status === 'none') {
+      // An unknown device is not sent as one: the id goes too, and the user is told why.
       device.value = { ...NO_DEVICE }
+      deviceId.value = ''
       shown.value = false
+      platform.feedback.toast({ title: UNKNOWN_DEVICE_TOAST, icon: 'none' })
+    } else if (result.status === 'failed') {
+      // The block stays as it was; so does its id, or the fields would go with another device's id.
+      deviceId.value = before
     }
     return result
   }

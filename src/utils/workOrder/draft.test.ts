@@ -79,27 +79,42 @@ describe('repairDraftProblem', () => {
 })
 
 describe('urgencyNameOf', () => {
+  const dictionary = [
+    { dictCode: '0', dictName: '普通' },
+    { dictCode: 1, dictName: '重要' },
+    { dictCode: '2', dictName: '特急' },
+  ]
   it.each([
-    ['0', '一般'],
+    ['0', '普通'],
     ['1', '重要'],
-    ['2', '紧急'],
-    ['7', '紧急'],
-  ])('%s is %s', (code, name) => {
-    expect(urgencyNameOf(code)).toBe(name)
+    ['2', '特急'],
+    ['7', ''],
+  ])('%s is the dictionary label %j', (code, name) => {
+    expect(urgencyNameOf(code, dictionary)).toBe(name)
   })
 })
 
 describe('the stored repair point', () => {
-  it('is kept as plain JSON text and read back', () => {
-    storeRepairPoint({ repairPointId: 'R101', repairPointName: '1幢1层101' })
-    expect(doubles().storage.get('repairPoint')).toBe(
-      '{"repairPointId":"R101","repairPointName":"1幢1层101"}',
-    )
-    expect(readStoredRepairPoint()).toEqual({ repairPointId: 'R101', repairPointName: '1幢1层101' })
+  it('is kept as plain JSON text with its project and read back in that project', () => {
+    storeRepairPoint({ repairPointId: 'R101', repairPointName: '1幢1层101' }, 'P1')
+    expect(JSON.parse(doubles().storage.get('repairPoint'))).toEqual({
+      repairPointId: 'R101',
+      repairPointName: '1幢1层101',
+      projectId: 'P1',
+    })
+    expect(readStoredRepairPoint('P1')).toEqual({ repairPointId: 'R101', repairPointName: '1幢1层101' })
   })
 
-  it.each(['', 'not json', '{"id":"5","name":"泵房"}', '[1]'])('ignores %j', (text) => {
+  it.each([
+    ['another project', '{"repairPointId":"R101","repairPointName":"101","projectId":"P1"}', 'P2'],
+    ['no project stored with it', '{"repairPointId":"R101","repairPointName":"101"}', 'P1'],
+    ['no current project', '{"repairPointId":"R101","repairPointName":"101","projectId":""}', ''],
+    ['empty text', '', 'P1'],
+    ['text that is not JSON', 'not json', 'P1'],
+    ['a record that is no address', '{"id":"5","name":"泵房","projectId":"P1"}', 'P1'],
+    ['a list', '[1]', 'P1'],
+  ])('ignores %s', (_, text, project) => {
     doubles().storage.seed({ repairPoint: text })
-    expect(readStoredRepairPoint()).toBeNull()
+    expect(readStoredRepairPoint(project)).toBeNull()
   })
 })

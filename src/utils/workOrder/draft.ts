@@ -4,7 +4,6 @@ import { platform } from '@/platform'
 import type { Id } from '@/utils/api'
 import { readLoginUser, readUserProfile, type LoginUser, type UserProfile } from '@/utils/loginState'
 import { REPAIR_POINT_KEY, type RepairPoint } from './repairAddress'
-import { Urgency } from './records'
 import { idText } from './people'
 
 /** `source` of every order the staff app creates. */
@@ -41,11 +40,12 @@ export interface RepairOrderDraft {
   voice: string
 }
 
-/** The label that goes with an urgency the user picked: "0" 一般, "1" 重要, anything else 紧急. */
-export function urgencyNameOf(code: string): string {
-  if (code === Urgency.Normal) return '一般'
-  if (code === Urgency.Important) return '重要'
-  return '紧急'
+/** The dictionary label of the urgency the user picked; "" when the dictionary lacks the code. */
+export function urgencyNameOf(
+  code: string,
+  dictionary: readonly { dictCode?: unknown; dictName?: string }[],
+): string {
+  return dictionary.find((d) => idText(d.dictCode) === code)?.dictName ?? ''
 }
 
 /** The current project's name from the profile's project list; undefined when it is not listed. */
@@ -122,17 +122,25 @@ export function asRepairPoint(value: unknown): RepairPoint | null {
   return { repairPointId: String(value.repairPointId), repairPointName: typeof name === 'string' ? name : '' }
 }
 
-/** The address the new-order form received last (plain JSON text under `repairPoint`). */
-export function readStoredRepairPoint(): RepairPoint | null {
+/**
+ * The address the new-order form received last in `projectId` (plain JSON text under
+ * `repairPoint`). An address stored for another project, or without one, is not used: its room
+ * belongs to a project the user may no longer be in.
+ */
+export function readStoredRepairPoint(projectId: Id): RepairPoint | null {
   const raw = platform.storage.get(REPAIR_POINT_KEY)
   if (!raw) return null
   try {
-    return asRepairPoint(JSON.parse(raw))
+    const parsed: unknown = JSON.parse(raw)
+    const point = asRepairPoint(parsed)
+    const owner = (parsed as { projectId?: unknown }).projectId
+    if (!point || !idText(projectId) || idText(owner) !== idText(projectId)) return null
+    return point
   } catch {
     return null
   }
 }
 
-export function storeRepairPoint(point: RepairPoint): void {
-  platform.storage.set(REPAIR_POINT_KEY, JSON.stringify(point))
+export function storeRepairPoint(point: RepairPoint, projectId: Id): void {
+  platform.storage.set(REPAIR_POINT_KEY, JSON.stringify({ ...point, projectId: idText(projectId) }))
 }

@@ -23,8 +23,8 @@ export type FlowCondition = (typeof FlowCondition)[keyof typeof FlowCondition]
 /** Body of the flow-handler query. Without `conditionValue` it asks who assigns a new order. */
 export type FlowHandlerQuery =
   | { busFormCode: FlowFormCode; orderType: string; conditionValue?: FlowCondition }
-  /** Maintenance applications: the application id and its budget. */
-  | { busId: string; conditionValue: string }
+  /** Maintenance applications: the application id and its budget, as the server gave it. */
+  | { busId: string; conditionValue: number | string }
 
 /** The `data` member of the flow-handler reply; its three forms may come together. */
 export interface FlowHandlerChoice {

@@ -9,6 +9,8 @@ import { ORDER_KIND_PROFILES, type AnyOrder, type OrderKind } from './kinds'
 export interface OrderView {
   /** The order as read; null until (and unless) it arrives. */
   order: ShallowRef<AnyOrder | null>
+  /** True once it is clear the order will not arrive (no id, a failed read, an empty reply). */
+  failed: ShallowRef<boolean>
   /** "urgency" (report-and-repair orders only). */
   urgency: ShallowRef<DictEntry[]>
   /** The kind's status dictionary, for the timeline. */
@@ -31,6 +33,7 @@ export function useOrderView(kind: OrderKind, options: OrderViewOptions = {}): O
   const profile = ORDER_KIND_PROFILES[kind]
   const view: OrderView = {
     order: shallowRef(null),
+    failed: shallowRef(false),
     urgency: shallowRef([]),
     statuses: shallowRef([]),
     orderTypes: shallowRef([]),
@@ -47,15 +50,21 @@ export function useOrderView(kind: OrderKind, options: OrderViewOptions = {}): O
 
   onLoad((query) => {
     const id = query.id ?? ''
-    // Without an id there is no order to ask for; the blocks stay empty.
-    if (id) {
+    // Without an id there is no order to ask for.
+    if (!id) view.failed.value = true
+    else {
       profile.load(id).then(
         (order) => {
-          if (!order || typeof order !== 'object') return
+          if (!order || typeof order !== 'object') {
+            view.failed.value = true
+            return
+          }
           view.order.value = order
           options.onOrder?.(order)
         },
-        () => undefined,
+        () => {
+          view.failed.value = true
+        },
       )
     }
     if (profile.hasUrgency) fill('urgency', view.urgency)

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppRoot from '@/platform/navigator/AppRoot.vue'
 import { navigator, type PageLoader } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
-import type { HttpRequest } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform'
 
 const blank: PageLoader = () => Promise.resolve({ default: { render: () => null } })
 
@@ -67,4 +67,27 @@ export function bodiesTo(suffix: string): unknown[] {
   return doubles()
     .http.requests.filter((r) => r.url.split('?')[0].endsWith(suffix))
     .map((r) => (r.body ? (JSON.parse(r.body) as unknown) : undefined))
+}
+
+/**
+ * Holds every following upload until `release` is called; each then answers with a stored path
+ * "/files/held-N". Shows what a form does while an upload is still running.
+ */
+export function holdUploads(): { release: () => void } {
+  const waiting: (() => void)[] = []
+  let n = 0
+  doubles().uploader.setHandler(
+    () =>
+      new Promise<HttpResponse>((resolve) => {
+        const path = `/files/held-${++n}`
+        waiting.push(() =>
+          resolve({
+            status: 200,
+            headers: {},
+            text: JSON.stringify({ success: true, code: 200, respMsg: '', data: { fileUrl: path } }),
+          }),
+        )
+      }),
+  )
+  return { release: () => waiting.splice(0).forEach((answer) => answer()) }
 }
