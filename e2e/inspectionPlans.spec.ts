@@ -159,7 +159,7 @@ test('the plan form refuses runs of another route and an emptied end, and sends 
   const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
   await days.nth(0).click()
   await days.nth(2).click()
-  await calendar.getByRole('button', { name: '确定' }).click()
+  await calendar.getByRole('button', { name: '确认' }).click()
   await expect(form.locator('[data-field="dateRange"] input')).toHaveValue(/ ~ /)
   await select(form, page, 'planType', '日常计划')
   await select(form, page, 'cyclePlanType', '每天')
