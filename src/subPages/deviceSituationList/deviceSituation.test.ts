@@ -152,4 +152,18 @@ describe('device detail', () => {
     expect(doubles().images.previews.at(-1)).toMatchObject({ urls: ['https://files.example/qr/D1.png'] })
     expect(navigator.top()?.path).toBe('subPages/deviceDetails/main')
   })
+
+  it('loads a stored QR path from the file service, as other pictures', async () => {
+    vi.useRealTimers()
+    answer({ '/devi/view/D2': { id: 'D2', equipmentName: '2号梯', qrcode: '/files/device-qr.svg' } })
+    const w = await mountPage(
+      'subPages/deviceDetails/main',
+      () => import('@/subPages/deviceDetails/main.vue'),
+      '/subPages/deviceDetails/main?id=D2',
+    )
+    await flushPromises()
+    expect(w.find('.device-detail__qr').attributes('src')).toBe('/gateway/aided/files/device-qr.svg')
+    await w.find('.device-detail__qr').trigger('click')
+    expect(doubles().images.previews.at(-1)).toMatchObject({ urls: ['/gateway/aided/files/device-qr.svg'] })
+  })
 })
