@@ -8,6 +8,9 @@ import { connectGateway, type ConnectedGateway } from '@/test/gateway'
 import { bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
 
 enableAutoUnmount(afterEach)
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const PATH = 'subPages/addInspectionPlan/main'
 const SAVE = '/inspectPlan/addSelective'
@@ -296,6 +299,7 @@ describe('saving', () => {
   })
 
   it('a refused plan leaves the form to be sent again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     gw.controls.inject({
       method: 'POST',
       path: '/inspection/inspectPlan/addSelective',
@@ -315,7 +319,7 @@ describe('saving', () => {
       await pickStandard(w, 0, p, label)
     await save(w)
     expect(navigator.calls.filter((c) => c.op === 'back')).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(1100)
     await save(w)
     expect(bodiesTo(SAVE)).toHaveLength(2)
     expect(toasts().at(-1)).toBe('巡检计划添加成功！')
@@ -323,6 +327,14 @@ describe('saving', () => {
 })
 
 describe('what a save sends', () => {
+  // A successful save goes back 2000 ms later; fake timers keep that from reaching the next test.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   /** One run with its times and every standard of the east route chosen. */
   async function completeRun(w: VueWrapper, start = '20:00', end = '21:00'): Promise<void> {
     await generate(w)
@@ -345,6 +357,7 @@ describe('what a save sends', () => {
     expect(toasts().at(-1)).toBe('巡检路线已变更，请重新生成巡检任务')
     expect(bodiesTo(SAVE)).toEqual([])
 
+    await vi.advanceTimersByTimeAsync(1100)
     await generate(w)
     await pickTime(w, 0, 'startTime', '20:00')
     await pickTime(w, 0, 'endTime', '21:00')
@@ -417,5 +430,37 @@ describe('what a save sends', () => {
       addStartDate: '2030-01-02',
       addEndDate: '2030-01-09',
     })
+  })
+
+  it('refuses standards chosen under an earlier inspection type', async () => {
+    const w = await open()
+    await fillBasics(w, '1')
+    await completeRun(w)
+    await pick(w, 'inspectionType', '工程巡检')
+    await save(w)
+    expect(toasts().at(-1)).toBe('巡检类型已变更，请重新选择巡检内容')
+    expect(bodiesTo(SAVE)).toEqual([])
+    await pick(w, 'inspectionType', '秩序巡逻')
+    await vi.advanceTimersByTimeAsync(1100)
+    await save(w)
+    expect(bodiesTo(SAVE)).toHaveLength(1)
+  })
+
+  it('files no standard under a point the rebuilt run no longer has', async () => {
+    const w = await open()
+    await fillBasics(w, '1')
+    await generate(w)
+    // The standard select is open for point 1 of the east route while the runs are rebuilt.
+    await runs(w)[0].findAll('.plan-point')[0].find('[data-action="pick-standard"]').trigger('click')
+    await flushPromises()
+    await pick(w, 'route', '设备机房巡检路线')
+    await generate(w)
+    expect(runs(w)[0].findAll('.plan-point')).toHaveLength(2)
+    const picker = w.findAllComponents(Picker).find((p) => p.props('title') === '巡检内容')!
+    const choice = (picker.props('columns') as Choice[]).find((c) => c.text === '通道畅通')
+    picker.vm.$emit('confirm', { selectedOptions: [choice], selectedIndexes: [], selectedValues: [] })
+    await flushPromises()
+    expect(runs(w)[0].find('[data-test="standard"]').exists()).toBe(false)
+    expect(runs(w)[0].findAll('[data-action="pick-standard"]')).toHaveLength(2)
   })
 })

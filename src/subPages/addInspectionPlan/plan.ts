@@ -52,6 +52,8 @@ export interface PlanRunBody {
 /** One run on the form: what is sent plus its own copy of the route points. */
 export interface PlanRun extends PlanRunBody {
   points: RoutePoint[]
+  /** Per point, the inspection type its standard was chosen under ("" while none is chosen). */
+  standardTypes: string[]
 }
 
 export interface PlanFields {
@@ -160,6 +162,7 @@ export const END_BEFORE_START_TOAST = '结束时间不能小于开始时间'
 export const MISSING_STANDARD_TOAST = '至少有一项巡检内容未选择'
 export const ROUTE_CHANGED_TOAST = '巡检路线已变更，请重新生成巡检任务'
 export const EMPTY_GROUP_TOAST = '所选工作组暂无成员'
+export const TYPE_CHANGED_TOAST = '巡检类型已变更，请重新选择巡检内容'
 
 /** The run counts "1" to "10" of the count select. */
 export const RUN_COUNTS: readonly DictEntry[] = Array.from({ length: MAX_RUNS }, (_, i) => ({
@@ -221,6 +224,7 @@ export function buildRuns(count: number, points: readonly RoutePoint[], wholeDay
     taskWork: '',
     points: points.map((p) => ({ ...p })),
     pointList: points.map(emptyPointStandard),
+    standardTypes: points.map(() => ''),
   }))
 }
 
@@ -275,6 +279,10 @@ export function pickedInspectors(
   }
   return { personList: ids, names: records.map((r) => String(r.userName ?? '')).join(',') }
 }
+
+/** Whether a chosen standard belongs to another inspection type than the one in force. */
+export const standardsOffType = (runs: readonly PlanRun[], type: string): boolean =>
+  runs.some((r) => r.standardTypes.some((t, i) => r.pointList[i]?.inspectionStandardId && t !== type))
 
 /** The body: the plan fields with each run reduced to what the gateway reads. */
 export function planBody(form: PlanFields, runs: readonly PlanRun[]): InspectionPlan {
