@@ -35,6 +35,24 @@ function answer(extra: Record<string, Answer> = {}): void {
   })
 }
 
+/** Answers the project lists (those of `slowOrg` only once released) and nothing else. */
+function holdProjectsOf(slowOrg: string, projects: Record<string, unknown[]>): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const wrap = (data: unknown) => ({
+    status: 200,
+    headers: {},
+    text: JSON.stringify({ success: true, code: 200, respMsg: '', data }),
+  })
+  doubles().http.setHandler(async (req) => {
+    const body = (req.body ? JSON.parse(req.body) : {}) as { orgId?: string }
+    if (!req.url.includes('/user/getProjectListByApp')) return wrap(null)
+    if (body.orgId === slowOrg) await gate
+    return wrap(projects[body.orgId ?? ''] ?? [])
+  })
+  return release
+}
+
 let stop: () => void
 function create() {
   const scope = effectScope()
@@ -112,6 +130,17 @@ describe('device situation list', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(bodiesTo('/devi/getDeviceDataForProgram')).toHaveLength(sent)
     expect(doubles().feedback.toasts.filter((t) => t.title === '请先选择项目！')).toHaveLength(3)
+  })
+
+  it('a late reply for an organisation chosen before leaves the projects of the latest', async () => {
+    const d = await opened()
+    const release = holdProjectsOf('O9', { O1: [{ id: 'P1', projectName: '滨江花园' }], O9: [] })
+    const first = d.chooseOrg([{ id: 'O9', title: '空部门' }])
+    await d.chooseOrg([{ id: 'O1', title: '公司' }])
+    release()
+    await first
+    expect(d.state).toMatchObject({ orgLabel: '公司', orgId: 'O1', projectLabel: '全部' })
+    expect(d.state.orgProjectIds).toEqual(['P1'])
   })
 
   it('after the end was reached, a filter with several pages shows no end text under page 1', async () => {
