@@ -262,6 +262,7 @@ describe('point inspection page', () => {
   })
 
   it('photos still uploading count against the three, and an over-limit pick is told', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { wrapper } = await open('IP1')
     await flushPromises()
     // Uploads answer only when the test lets them.
@@ -302,10 +303,20 @@ describe('point inspection page', () => {
     expect(doubles().images.chooseCalls).toHaveLength(2)
     expect(toastTitles().at(-1)).toBe('最多上传3张图片')
 
+    // Confirming now would leave the running photos out of the result.
+    await answerPumpPoint(wrapper)
+    await confirm(wrapper)
+    expect(toastTitles().at(-1)).toBe('图片上传中，请稍后再确认')
+    expect(doubles().http.requests.filter((r) => r.url.includes('/inspectResult/confirmTask'))).toEqual([])
+
     release[1]()
     release[2]()
     await flushPromises()
     expect(wrapper.findAll('.point-page__photo')).toHaveLength(3)
     expect(wrapper.find('[data-action="add-photo"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1100)
+    await confirm(wrapper)
+    const sent = doubles().http.requests.find((r) => r.url.includes('/inspectResult/confirmTask'))
+    expect((JSON.parse(String(sent?.body)) as { picture: string }).picture.split(',')).toHaveLength(3)
   })
 })

@@ -18,6 +18,7 @@ export const TOO_MANY_PHOTOS_TOAST = '最多上传3张图片'
 /** The gateway splits a fill-in answer on ",", so a box may not hold one. */
 export const FILL_IN_SEPARATOR = ','
 export const FILL_IN_COMMA_TOAST = '填写内容不能包含英文逗号“,”'
+export const UPLOAD_RUNNING_TOAST = '图片上传中，请稍后再确认'
 export const ORDERS_FAILED_TOAST = '巡检结果已保存，自动工单发起失败，请重试'
 export const DESCRIBE_MAX = 200
 /** Automatic orders are important ones. */
