@@ -64,3 +64,14 @@ test('a leader changes the period, drills into the repair orders and comes back 
   await expect(service.locator('.van-cell', { hasText: '时间周期' })).toContainText('月')
   await expect(service.locator('[data-test="panel-3"]')).toBeVisible()
 })
+
+test('the device detail shows the sample QR picture from the file service', async ({ page }) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhaolei')
+  await page.goto('/?reload=1#/subPages/deviceDetails/main?id=D1')
+  const qr = page.locator('section.page-host[data-page="subPages/deviceDetails/main"] .device-detail__qr')
+  await expect(qr).toBeVisible()
+  await expect
+    .poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true)
+})

@@ -129,7 +129,8 @@ test('an inspector creates a plan from the task list and finds its task there', 
   expect(sent).toMatchObject({
     inspectionType: 'IT2',
     inspectionPlanName: '东区夜巡',
-    personList: ['WG2'],
+    // The ticked group goes out as its members.
+    personList: ['1006', '1010'],
     taskList: [{ startTime: '20:00', endTime: '21:00', taskWork: '1.25', inspectionPointNum: '1' }],
   })
 
@@ -137,4 +138,92 @@ test('an inspector creates a plan from the task list and finds its task there', 
   await expect(list).toBeVisible({ timeout: 8000 })
   await expect(list.locator('.inspection-card').first()).toContainText('东区夜巡')
   await expect(list.locator('.inspection-card').first()).toContainText('开始巡检')
+})
+
+test('the plan form refuses runs of another route and an emptied end, and sends no stale range', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await openFreshApp(page)
+  await logIn(page, 'zhaolei')
+  await page.goto('/?reload=1#/subPages/addInspectionPlan/main')
+  const form = pageOf(page, 'subPages/addInspectionPlan/main')
+  await expect(form.getByText('基本信息')).toBeVisible()
+
+  await select(form, page, 'inspectionType', '秩序巡逻')
+  // A range picked under the temporary plan, then another type and cycle.
+  await select(form, page, 'planType', '临时计划')
+  await form.locator('[data-field="dateRange"]').click()
+  const calendar = page.locator('.van-calendar:visible')
+  const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+  await days.nth(0).click()
+  await days.nth(2).click()
+  await calendar.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('[data-field="dateRange"] input')).toHaveValue(/ ~ /)
+  await select(form, page, 'planType', '日常计划')
+  await select(form, page, 'cyclePlanType', '每天')
+  await form.getByPlaceholder('请输入', { exact: true }).fill('机房夜巡')
+  await select(form, page, 'inspectionNum', '1')
+  await select(form, page, 'isFilter', '否')
+  await select(form, page, 'route', '东区安防巡逻路线')
+  await form.locator('[data-field="persons"]').click()
+  const tree = page.locator('.tree-picker')
+  await tree.locator('.org-tree__item[data-id="WG2"] [role="checkbox"]').click()
+  await tree.getByRole('button', { name: '确定' }).click()
+
+  await form.getByRole('button', { name: '生成巡检任务' }).click()
+  const run = form.locator('.plan-run')
+  await expect(run.locator('.plan-point')).toHaveCount(3)
+  for (const [i, standard] of ['通道畅通', '道闸', '监控'].entries()) {
+    await run.locator('.plan-point').nth(i).getByRole('button', { name: '点击选择' }).click()
+    await pickOption(page, standard)
+  }
+  await run.locator('[data-field="startTime"]').click()
+  await pickOption(page, '20', 0)
+  // The same time as the start is rejected and emptied: the save must not take it.
+  await run.locator('[data-field="endTime"]').click()
+  await pickOption(page, '20', 0)
+  await expect(page.getByText('结束时间不能小于开始时间')).toBeVisible()
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('第1次巡检任务中任务时间未填')).toBeVisible()
+
+  // Another route after the runs were built.
+  await select(form, page, 'route', '设备机房巡检路线')
+  await run.locator('[data-field="endTime"]').click()
+  await pickOption(page, '21', 0)
+  await page.waitForTimeout(1100)
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('巡检路线已变更，请重新生成巡检任务')).toBeVisible()
+  expect(await loggedRequests(request, '/inspection/inspectPlan/addSelective')).toHaveLength(0)
+
+  await form.getByRole('button', { name: '生成巡检任务' }).click()
+  await expect(run.locator('.plan-point')).toHaveCount(2)
+  for (const [i, standard] of ['通道畅通', '道闸'].entries()) {
+    await run.locator('.plan-point').nth(i).getByRole('button', { name: '点击选择' }).click()
+    await pickOption(page, standard)
+  }
+  await run.locator('[data-field="startTime"]').click()
+  await pickOption(page, '20', 0)
+  await run.locator('[data-field="endTime"]').click()
+  await pickOption(page, '21', 0)
+  await page.waitForTimeout(1100)
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('巡检计划添加成功！')).toBeVisible()
+  const sent = await loggedRequests(request, '/inspection/inspectPlan/addSelective')
+  expect(sent).toHaveLength(1)
+  expect(sent[0]?.body).toMatchObject({
+    cyclePlanType: '0',
+    addStartDate: '',
+    addEndDate: '',
+    inspectionLineId: 'IR1',
+    personList: ['1006', '1010'],
+    taskList: [
+      {
+        startTime: '20:00',
+        endTime: '21:00',
+        pointList: [{ inspectionPointId: 'IP1' }, { inspectionPointId: 'IP2' }],
+      },
+    ],
+  })
 })

@@ -96,3 +96,55 @@ test('an inspector scans a point, records its result and sees the task progress'
     }),
   ])
 })
+
+test('a saved result whose automatic order failed says so and retries the order alone', async ({
+  page,
+  request,
+}) => {
+  await fakeCamera(page)
+  await openFreshApp(page)
+  await logIn(page, 'zhaolei')
+  const injected = await request.post('/gateway/__test/inject', {
+    data: {
+      method: 'POST',
+      path: '/order/ord/addSelective',
+      kind: 'failure',
+      respMsg: '工单服务异常',
+      times: 1,
+    },
+  })
+  expect(injected.ok()).toBe(true)
+  await page.goto('/?reload=1#/subPages/inspectToBeDetail/main?taskId=K1')
+  const taskPage = page.locator('section.page-host[data-page="subPages/inspectToBeDetail/main"]')
+  await expect(taskPage.locator('[data-test="progress"]')).toHaveText('0/2')
+  await scanNext(page, 'https://qr.example/p?type=2&id=IP1')
+  await taskPage.locator('[data-point="IP1"] [data-action="scan"]').click()
+  const pointPage = page.locator('section.page-host[data-page="subPages/inspectToBeCompleted/main"]')
+  const pump = pointPage.locator('[data-standard="S11"]')
+  await pump.locator('.van-radio', { hasText: '异常' }).click()
+  await pump.getByText('自动报事').click()
+  // A comma would split one box into two values on the wire.
+  await pointPage.getByPlaceholder('进水压力(MPa)').fill('0,35')
+  await pointPage.getByPlaceholder('出水压力(MPa)').fill('0.62')
+  await pointPage.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('填写内容不能包含英文逗号“,”')).toBeVisible()
+  expect(await loggedRequests(request, '/inspection/inspectResult/confirmTask')).toHaveLength(0)
+  await pointPage.getByPlaceholder('进水压力(MPa)').fill('0.35')
+  await page.waitForTimeout(1100)
+  await pointPage.getByRole('button', { name: '确认' }).click()
+
+  await expect(page.getByText('巡检结果已保存，自动工单发起失败，请重试')).toBeVisible()
+  await expect(pointPage.locator('[data-test="orders-failed"]')).toHaveText(
+    '巡检结果已保存，自动工单未发起成功',
+  )
+  await expect(pointPage).toBeVisible()
+  await page.waitForTimeout(1100)
+  await pointPage.getByRole('button', { name: '重新发起工单' }).click()
+  await expect(page.getByText('确认成功并已自动发起工单')).toBeVisible()
+  await expect(pointPage).toBeHidden()
+  await expect(taskPage.locator('[data-test="progress"]')).toHaveText('1/2')
+
+  expect(await loggedRequests(request, '/inspection/inspectResult/confirmTask')).toHaveLength(1)
+  const orders = await loggedRequests(request, '/order/ord/addSelective')
+  expect(orders).toHaveLength(2)
+})

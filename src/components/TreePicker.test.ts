@@ -39,7 +39,7 @@ describe('TreePicker', () => {
     expect(item(w, 's3').find('[role="checkbox"]').attributes('aria-checked')).toBe('true')
   })
 
-  it('without selectParent any leaf is choosable and the top entry comes first when the tick rule checks it', async () => {
+  it('without selectParent any leaf is choosable and in single choice only the ticked leaf comes back', async () => {
     const range = categories()
     delete range[1].children![0].checked
     const w = await opened({ range })
@@ -48,8 +48,7 @@ describe('TreePicker', () => {
     await item(w, 's3').find('[role="checkbox"]').trigger('click')
     await w.find('.org-tree__confirm').trigger('click')
     const [records] = w.emitted('confirm')![0] as [Record<string, unknown>[]]
-    expect(records.map((r) => r.id)).toEqual(['t2', 's3'])
-    expect(records[1]).toEqual({ id: 's3', title: '门锁', parents: [{ id: 't2', title: '门窗' }] })
+    expect(records).toEqual([{ id: 's3', title: '门锁', parents: [{ id: 't2', title: '门窗' }] }])
     expect(popupShown(w)).toBe(false)
   })
 

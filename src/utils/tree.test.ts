@@ -87,8 +87,9 @@ describe('ticking', () => {
   it.each([
     // tapped, multiple, checked afterwards
     ['p1', false, ['p1']],
-    ['p9', false, ['c2', 'p9']], // everything below c2 is checked, so the top entry is too
-    ['p9', true, ['c2', 'p9']],
+    // c2 has p9 alone below it: in single choice only the tapped entry counts as chosen.
+    ['p9', false, ['p9']],
+    ['p9', true, ['c2', 'p9']], // with several choices everything below c2 is checked, so c2 is too
   ])('check-box tap on %s (multiple %s) leaves %j checked', (id, multiple, expected) => {
     tapCheck(entries, at(id), multiple)
     expect(checked()).toEqual(expected)
@@ -123,7 +124,7 @@ describe('search', () => {
 
 describe('confirm records', () => {
   it('hands back the checked nodes in tree order with their parents and without children', () => {
-    tapCheck(entries, at('p9'), false)
+    tapCheck(entries, at('p9'), true)
     const records = confirmRecords(entries)
     expect(records.map((r) => r.id)).toEqual(['c2', 'p9'])
     expect(records[0]).not.toHaveProperty('children')
@@ -134,6 +135,13 @@ describe('confirm records', () => {
       projectId: 'P-9',
       parents: [{ id: 'c2', title: '子公司' }],
     })
+  })
+
+  it('in single choice the first record is the entry ticked, even under an ancestor with no other', () => {
+    tapCheck(entries, at('p9'), false)
+    expect(confirmRecords(entries).map((r) => r.id)).toEqual(['p9'])
+    tapCheck(entries, at('c2'), false)
+    expect(confirmRecords(entries).map((r) => r.id)).toEqual(['c2'])
   })
 
   it('the switch takes the chosen project point, never the top entry checked with it', () => {

@@ -173,19 +173,21 @@ export function allBelowChecked(entries: readonly TreeNodeEntry[], ancestor: Tre
 }
 
 /**
- * A check-box tap: the entry flips; its top-level ancestor becomes checked exactly when every
- * entry below it is checked; then the single-choice rule, after which the ancestor keeps the
- * state just worked out.
+ * A check-box tap: the entry flips; with several choices its top-level ancestor becomes checked
+ * exactly when every entry below it is checked. In single choice only the tapped entry stays
+ * checked: an ancestor checked alongside (one with a single descendant) would come first in the
+ * records and be taken for the choice.
  */
 export function tapCheck(entries: TreeNodeEntry[], index: number, multiple: boolean): void {
   const e = entries[index]
   if (!e) return
   e.checked = !e.checked
+  if (!multiple) {
+    fixSingleChoice(entries, index, multiple)
+    return
+  }
   const top = e.parentId.length ? entries.find((t) => t.id === e.parentId[0] && t.rank === 1) : undefined
-  const topState = top ? allBelowChecked(entries, top) : false
-  if (top) top.checked = topState
-  fixSingleChoice(entries, index, multiple)
-  if (top && !multiple) top.checked = topState
+  if (top) top.checked = allBelowChecked(entries, top)
 }
 
 /** A label tap: a choosable leaf flips its check (then the single-choice rule); any other entry folds. */

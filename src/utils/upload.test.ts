@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { doubles } from '@/platform/doubles'
 import type { HttpResponse } from '@/platform'
 import { ApiError } from './api/client'
-import { buildUploadHeaders, getFileBaseUrl, storedFileUrl, toImageUrl, uploadFile } from './upload'
+import {
+  buildUploadHeaders,
+  fileAddressUrl,
+  getFileBaseUrl,
+  storedFileUrl,
+  toImageUrl,
+  uploadFile,
+} from './upload'
 
 const answer = (text: string, status = 200): void =>
   doubles().uploader.setHandler((): HttpResponse => ({ status, headers: {}, text }))
@@ -70,6 +77,16 @@ describe('file addresses', () => {
     [undefined, ''],
   ])('stored path %s is shown as %s', (path, url) => {
     expect(storedFileUrl(path)).toBe(url)
+  })
+
+  it.each([
+    ['/files/device-qr.svg', '/gateway/aided/files/device-qr.svg'],
+    ['https://files.example/qr/D1.png', 'https://files.example/qr/D1.png'],
+    ['HTTP://files.example/a.png', 'HTTP://files.example/a.png'],
+    ['javascript:alert(1)', '/gateway/aidedjavascript:alert(1)'],
+    ['', ''],
+  ])('a file address %s is loaded from %s', (address, url) => {
+    expect(fileAddressUrl(address)).toBe(url)
   })
 
   it('give no address for nothing, and the file base of the environment in use', () => {

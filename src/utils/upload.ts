@@ -85,6 +85,19 @@ export function storedFileUrl(
   return path.indexOf('_ak=') > 0 ? full : toImageUrl(full)
 }
 
+/**
+ * An address that may be a full web address or a path of the file service: a full http(s)
+ * address is loaded as it is, anything else is taken for a stored path behind the prefix.
+ */
+export function fileAddressUrl(
+  address: string | null | undefined,
+  prefix: string = settings.picViewPrefix,
+): string {
+  if (!address) return ''
+  const text = String(address)
+  return toImageUrl(/^https?:\/\//i.test(text) ? text : prefix + text)
+}
+
 /** The file-view base of the environment in use (favourites' pictures). */
 export function getFileBaseUrl(): string {
   return settings.env === 'production' ? settings.assetsBaseUrl.proImage : settings.assetsBaseUrl.devImage

@@ -77,6 +77,24 @@ const repairParams = {
   projectName: '全部',
 }
 
+/** Answers the project lists (those of `slowOrg` only once released) and nothing else. */
+function holdProjectsOf(slowOrg: string, projects: Record<string, unknown[]>): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const wrap = (data: unknown) => ({
+    status: 200,
+    headers: {},
+    text: JSON.stringify({ success: true, code: 200, respMsg: '', data }),
+  })
+  doubles().http.setHandler(async (req) => {
+    const body = (req.body ? JSON.parse(req.body) : {}) as { orgId?: string }
+    if (!req.url.includes('/user/getProjectListByApp')) return wrap(null)
+    if (body.orgId === slowOrg) await gate
+    return wrap(projects[body.orgId ?? ''] ?? [])
+  })
+  return release
+}
+
 function create(mode: DrillDownMode) {
   const scope = effectScope()
   const d = scope.run(() => useDrillDown(mode))!
@@ -225,6 +243,18 @@ describe('filters', () => {
     expect(lastEntity('/ord/ordPagingExt').entity.projectIds).toEqual(['P1'])
     expect(bodiesTo('/ordType/oneLevList').at(-1)).toEqual(['P1'])
     expect(d.state.typeLabel).toBe('全部')
+  })
+
+  it('a late reply for an organisation chosen before leaves the projects of the latest', async () => {
+    const d = await opened()
+    const release = holdProjectsOf('O9', { O1: [{ id: 'P1', projectName: '滨江花园' }], O9: [] })
+    const first = d.chooseOrg([{ id: 'O9', title: '空部门' }])
+    await d.chooseOrg([{ id: 'O1', title: '公司' }])
+    release()
+    await first
+    expect(d.state).toMatchObject({ orgLabel: '公司', orgId: 'O1', projectLabel: '全部' })
+    expect(d.state.orgProjectIds).toEqual(['P1'])
+    expect(doubles().feedback.toasts.map((t) => t.title)).not.toContain('当前选中的组织机构下暂无项目！')
   })
 
   it('an organisation without projects blocks the other filters until one with projects is chosen', async () => {

@@ -349,6 +349,7 @@ export function useDrillDown(mode: DrillDownMode) {
     reloadIn(FILTER_DELAY)
   }
 
+  let orgSeq = 0
   async function chooseOrg(nodes: readonly Record<string, unknown>[]): Promise<void> {
     const node = nodes[0]
     if (!node) return
@@ -359,12 +360,15 @@ export function useDrillDown(mode: DrillDownMode) {
     state.orgLabel = str(node.title)
     state.orgId = str(node.id)
     if (mode === 'repair') state.projectLabel = ''
+    // Only the organisation chosen last may fill the projects: an earlier reply is stale.
+    const seq = ++orgSeq
     let projects: Project[]
     try {
       projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
     } catch {
       return
     }
+    if (seq !== orgSeq) return
     if (projects.length) {
       state.projectOptions = [ALL_PROJECT_OPTION, ...projects.map(toOption)]
       state.projectLabel = ALL_PROJECTS

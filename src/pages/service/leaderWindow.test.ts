@@ -159,8 +159,36 @@ describe('periods', () => {
   })
 })
 
+/** Answers the project lists (those of `slowOrg` only once released) and nothing else. */
+function holdProjectsOf(slowOrg: string, projects: Record<string, unknown[]>): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const wrap = (data: unknown) => ({
+    status: 200,
+    headers: {},
+    text: JSON.stringify({ success: true, code: 200, respMsg: '', data }),
+  })
+  doubles().http.setHandler(async (req) => {
+    const body = (req.body ? JSON.parse(req.body) : {}) as { orgId?: string }
+    if (!req.url.includes('/user/getProjectListByApp')) return wrap(null)
+    if (body.orgId === slowOrg) await gate
+    return wrap(projects[body.orgId ?? ''] ?? [])
+  })
+  return release
+}
+
 describe('organisations and projects', () => {
   beforeEach(activated)
+
+  it('a late reply for an organisation chosen before leaves the projects of the latest', async () => {
+    const release = holdProjectsOf('O3', projectsByOrg)
+    const first = win.chooseOrg([{ id: 'O3', title: '分公司' }])
+    await win.chooseOrg([{ id: 'O1', title: '公司' }])
+    release()
+    await first
+    expect(win.state).toMatchObject({ orgLabel: '公司', orgId: 'O1', projectCount: 2 })
+    expect(win.state.projects.map((p) => p.id)).toEqual(['P1', 'P2'])
+  })
 
   it('one project sends only its id; an organisation without projects blocks the time choosers', async () => {
     await win.chooseProject({ id: 'P2', projectName: '云栖科技园' })

@@ -242,6 +242,8 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
 
   const today = () => periodValueOf('3', now())
 
+  // Bumped by every organisation whose projects are asked for; only the latest reply counts.
+  let orgSeq = 0
   async function loadOrgs(): Promise<void> {
     let orgs: OrgNode[]
     try {
@@ -254,12 +256,14 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
       state.orgTree = orgs.map((n, i) => (i === 0 ? { ...n, checked: true } : n))
       state.orgLabel = orgs[0].orgName ?? orgs[0].title ?? ''
       state.orgId = String(orgs[0].id)
+      const seq = ++orgSeq
       let projects: Project[]
       try {
         projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
       } catch {
         return
       }
+      if (seq !== orgSeq) return
       state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]
       state.projectLabel = ALL_PROJECTS
       state.projectId = ''
@@ -285,12 +289,15 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
     if (!node) return
     state.orgLabel = String(node.title ?? '')
     state.orgId = String(node.id ?? '')
+    // Only the organisation chosen last may fill the projects: an earlier reply is stale.
+    const seq = ++orgSeq
     let projects: Project[]
     try {
       projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
     } catch {
       return
     }
+    if (seq !== orgSeq) return
     state.projectCount = projects.length
     if (projects.length) {
       state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]

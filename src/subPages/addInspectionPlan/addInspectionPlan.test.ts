@@ -8,6 +8,9 @@ import { connectGateway, type ConnectedGateway } from '@/test/gateway'
 import { bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
 
 enableAutoUnmount(afterEach)
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const PATH = 'subPages/addInspectionPlan/main'
 const SAVE = '/inspectPlan/addSelective'
@@ -230,6 +233,7 @@ describe('saving', () => {
     await fillBasics(w)
     await generate(w)
     await pickTime(w, 0, 'startTime', '20:00')
+    await pickTime(w, 0, 'endTime', '21:00')
     await save(w)
     expect(toasts().at(-1)).toBe('至少有一项巡检内容未选择')
     expect(bodiesTo(SAVE)).toEqual([])
@@ -262,7 +266,8 @@ describe('saving', () => {
         isFilter: '0',
         inspectionLineId: 'IR2',
         inspectionLineName: '东区安防巡逻路线',
-        personList: ['WG2', '1003'],
+        // The ticked group stands for its members.
+        personList: ['1006', '1010', '1003'],
         taskList: [0, 1].map((r) => ({
           startTime: r ? '22:00' : '20:00',
           endTime: r ? '23:00' : '21:00',
@@ -294,6 +299,7 @@ describe('saving', () => {
   })
 
   it('a refused plan leaves the form to be sent again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     gw.controls.inject({
       method: 'POST',
       path: '/inspection/inspectPlan/addSelective',
@@ -304,6 +310,7 @@ describe('saving', () => {
     await fillBasics(w, '1')
     await generate(w)
     await pickTime(w, 0, 'startTime', '20:00')
+    await pickTime(w, 0, 'endTime', '21:00')
     for (const [p, label] of [
       [0, '通道畅通'],
       [1, '道闸'],
@@ -312,9 +319,148 @@ describe('saving', () => {
       await pickStandard(w, 0, p, label)
     await save(w)
     expect(navigator.calls.filter((c) => c.op === 'back')).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(1100)
     await save(w)
     expect(bodiesTo(SAVE)).toHaveLength(2)
     expect(toasts().at(-1)).toBe('巡检计划添加成功！')
+  })
+})
+
+describe('what a save sends', () => {
+  // A successful save goes back 2000 ms later; fake timers keep that from reaching the next test.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** One run with its times and every standard of the east route chosen. */
+  async function completeRun(w: VueWrapper, start = '20:00', end = '21:00'): Promise<void> {
+    await generate(w)
+    await pickTime(w, 0, 'startTime', start)
+    if (end) await pickTime(w, 0, 'endTime', end)
+    for (const [p, label] of [
+      [0, '通道畅通'],
+      [1, '道闸'],
+      [2, '监控'],
+    ] as const)
+      await pickStandard(w, 0, p, label)
+  }
+
+  it('refuses runs built over the route chosen before, until they are generated again', async () => {
+    const w = await open()
+    await fillBasics(w, '1')
+    await completeRun(w)
+    await pick(w, 'route', '设备机房巡检路线')
+    await save(w)
+    expect(toasts().at(-1)).toBe('巡检路线已变更，请重新生成巡检任务')
+    expect(bodiesTo(SAVE)).toEqual([])
+
+    await vi.advanceTimersByTimeAsync(1100)
+    await generate(w)
+    await pickTime(w, 0, 'startTime', '20:00')
+    await pickTime(w, 0, 'endTime', '21:00')
+    await pickStandard(w, 0, 0, '通道畅通')
+    await pickStandard(w, 0, 1, '道闸')
+    await save(w)
+    const [body] = bodiesTo(SAVE) as { inspectionLineId: string; taskList: { pointList: unknown[] }[] }[]
+    expect(body.inspectionLineId).toBe('IR1')
+    expect(
+      body.taskList[0].pointList.map((p) => (p as { inspectionPointId: string }).inspectionPointId),
+    ).toEqual(['IP1', 'IP2'])
+  })
+
+  it('sends the users of a ticked group once each, never the group itself', async () => {
+    const w = await open()
+    await fillBasics(w, '1')
+    w.findComponent(TreePicker).vm.$emit('confirm', [
+      { userId: 'WG2', userName: '秩序巡逻组', parents: [] },
+      { userId: '1006', userName: '孙磊', parents: [{ userId: 'WG2', userName: '秩序巡逻组' }] },
+    ])
+    await flushPromises()
+    expect((page(w).find('[data-field="persons"] input').element as HTMLInputElement).value).toBe(
+      '秩序巡逻组,孙磊',
+    )
+    await completeRun(w)
+    await save(w)
+    expect((bodiesTo(SAVE)[0] as { personList: string[] }).personList).toEqual(['1006', '1010'])
+  })
+
+  it.each([
+    ['an emptied end time', '08:00', '08:00', '第1次巡检任务中任务时间未填'],
+    ['a start picked after the end', '10:00', '', '第1次巡检任务中结束时间不能小于开始时间'],
+  ])('refuses %s', async (_name, start, end, message) => {
+    const w = await open()
+    await fillBasics(w, '1')
+    await completeRun(w, start, end)
+    if (!end) {
+      await pickTime(w, 0, 'startTime', '08:00')
+      await pickTime(w, 0, 'endTime', '09:00')
+      await pickTime(w, 0, 'startTime', start)
+    }
+    await save(w)
+    expect(toasts().at(-1)).toBe(message)
+    expect(bodiesTo(SAVE)).toEqual([])
+  })
+
+  it('drops a range picked for the temporary plan once another cycle is in force', async () => {
+    const w = await open()
+    await fillBasics(w, '1')
+    await pick(w, 'planType', '临时计划')
+    w.findComponent(Calendar).vm.$emit('confirm', [new Date(2030, 0, 2), new Date(2030, 0, 9)])
+    await flushPromises()
+    await pick(w, 'planType', '日常计划')
+    await pick(w, 'cyclePlanType', '每天')
+    await completeRun(w)
+    await save(w)
+    expect(bodiesTo(SAVE)[0]).toMatchObject({ cyclePlanType: '0', addStartDate: '', addEndDate: '' })
+  })
+
+  it('keeps the range while the cycle "1" is in force', async () => {
+    const w = await open()
+    await fillBasics(w, '1')
+    await pick(w, 'planType', '临时计划')
+    w.findComponent(Calendar).vm.$emit('confirm', [new Date(2030, 0, 2), new Date(2030, 0, 9)])
+    await flushPromises()
+    await completeRun(w)
+    await save(w)
+    expect(bodiesTo(SAVE)[0]).toMatchObject({
+      cyclePlanType: '1',
+      addStartDate: '2030-01-02',
+      addEndDate: '2030-01-09',
+    })
+  })
+
+  it('refuses standards chosen under an earlier inspection type', async () => {
+    const w = await open()
+    await fillBasics(w, '1')
+    await completeRun(w)
+    await pick(w, 'inspectionType', '工程巡检')
+    await save(w)
+    expect(toasts().at(-1)).toBe('巡检类型已变更，请重新选择巡检内容')
+    expect(bodiesTo(SAVE)).toEqual([])
+    await pick(w, 'inspectionType', '秩序巡逻')
+    await vi.advanceTimersByTimeAsync(1100)
+    await save(w)
+    expect(bodiesTo(SAVE)).toHaveLength(1)
+  })
+
+  it('files no standard under a point the rebuilt run no longer has', async () => {
+    const w = await open()
+    await fillBasics(w, '1')
+    await generate(w)
+    // The standard select is open for point 1 of the east route while the runs are rebuilt.
+    await runs(w)[0].findAll('.plan-point')[0].find('[data-action="pick-standard"]').trigger('click')
+    await flushPromises()
+    await pick(w, 'route', '设备机房巡检路线')
+    await generate(w)
+    expect(runs(w)[0].findAll('.plan-point')).toHaveLength(2)
+    const picker = w.findAllComponents(Picker).find((p) => p.props('title') === '巡检内容')!
+    const choice = (picker.props('columns') as Choice[]).find((c) => c.text === '通道畅通')
+    picker.vm.$emit('confirm', { selectedOptions: [choice], selectedIndexes: [], selectedValues: [] })
+    await flushPromises()
+    expect(runs(w)[0].find('[data-test="standard"]').exists()).toBe(false)
+    expect(runs(w)[0].findAll('[data-action="pick-standard"]')).toHaveLength(2)
   })
 })

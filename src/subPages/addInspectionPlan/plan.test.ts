@@ -108,6 +108,10 @@ describe('runs', () => {
     const runs = buildRuns(2, points, false)
     expect(runProblem(runs)).toBe('第1次巡检任务中任务时间未填')
     runs[0].startTime = '08:00'
+    expect(runProblem(runs)).toBe('第1次巡检任务中任务时间未填')
+    runs[0].endTime = '07:00'
+    expect(runProblem(runs)).toBe('第1次巡检任务中结束时间不能小于开始时间')
+    runs[0].endTime = '09:00'
     expect(runProblem(runs)).toBe('至少有一项巡检内容未选择')
     runs[0].pointList = points.map((p) => ({
       inspectionPointId: String(p.id),
@@ -146,12 +150,41 @@ describe('inspectors and body', () => {
     expect(tree).toEqual([
       { userId: 'WG2', userName: '秩序组', children: [{ userId: '1006', userName: '赵磊' }] },
     ])
+  })
+
+  it('turns a ticked group into its members, once each, and keeps user ids as they are', () => {
+    const groups = [
+      {
+        id: 'WG2',
+        orgName: '秩序组',
+        groupUserList: [
+          { userId: 1006, userName: '赵磊' },
+          { userId: '1010', userName: '钱多' },
+        ],
+      },
+      { id: 'WG9', orgName: '空组', groupUserList: [] },
+      { id: 'WG8', orgName: '无名单组' },
+    ]
     expect(
-      pickedInspectors([
-        { userId: 'WG2', userName: '秩序组', parents: [] },
-        { userId: '1003', userName: '王强', parents: [] },
-      ]),
-    ).toEqual({ personList: ['WG2', '1003'], names: '秩序组,王强' })
+      pickedInspectors(
+        [
+          { userId: 'WG2', userName: '秩序组', parents: [] },
+          { userId: '1006', userName: '赵磊', parents: [{ userId: 'WG2', userName: '秩序组' }] },
+          { userId: '1003', userName: '王强', parents: [] },
+        ],
+        groups,
+      ),
+    ).toEqual({ personList: ['1006', '1010', '1003'], names: '秩序组,赵磊,王强' })
+    // An empty group stands for nobody.
+    expect(
+      pickedInspectors(
+        [
+          { userId: 'WG9', userName: '空组', parents: [] },
+          { userId: 'WG8', userName: '无名单组', parents: [] },
+        ],
+        groups,
+      ).personList,
+    ).toEqual([])
   })
 
   it('sends the runs without their copy of the route points', () => {

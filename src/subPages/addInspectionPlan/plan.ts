@@ -52,6 +52,8 @@ export interface PlanRunBody {
 /** One run on the form: what is sent plus its own copy of the route points. */
 export interface PlanRun extends PlanRunBody {
   points: RoutePoint[]
+  /** Per point, the inspection type its standard was chosen under ("" while none is chosen). */
+  standardTypes: string[]
 }
 
 export interface PlanFields {
@@ -158,6 +160,9 @@ export const PLAN_SAVED_TOAST = '巡检计划添加成功！'
 export const NO_RUNS_TOAST = '请先生成巡检任务'
 export const END_BEFORE_START_TOAST = '结束时间不能小于开始时间'
 export const MISSING_STANDARD_TOAST = '至少有一项巡检内容未选择'
+export const ROUTE_CHANGED_TOAST = '巡检路线已变更，请重新生成巡检任务'
+export const EMPTY_GROUP_TOAST = '所选工作组暂无成员'
+export const TYPE_CHANGED_TOAST = '巡检类型已变更，请重新选择巡检内容'
 
 /** The run counts "1" to "10" of the count select. */
 export const RUN_COUNTS: readonly DictEntry[] = Array.from({ length: MAX_RUNS }, (_, i) => ({
@@ -190,10 +195,14 @@ export function basicProblem(form: PlanFields, display: PlanDisplay): string {
   return ''
 }
 
-/** Check 10: each run's start time, then its points' standards; the first failure ends it. */
+/**
+ * Check 10: each run's times, then its points' standards; the first failure ends it. A rejected
+ * end is emptied, and a start picked after the end is accepted, so both are checked here.
+ */
 export function runProblem(runs: readonly PlanRunBody[]): string {
   for (const [i, run] of runs.entries()) {
-    if (!run.startTime) return `第${i + 1}次巡检任务中任务时间未填`
+    if (!run.startTime || !run.endTime) return `第${i + 1}次巡检任务中任务时间未填`
+    if (endTimeRejected(run.startTime, run.endTime)) return `第${i + 1}次巡检任务中${END_BEFORE_START_TOAST}`
     if (run.pointList.some((p) => !p.inspectionStandardId)) return MISSING_STANDARD_TOAST
   }
   return ''
@@ -215,6 +224,7 @@ export function buildRuns(count: number, points: readonly RoutePoint[], wholeDay
     taskWork: '',
     points: points.map((p) => ({ ...p })),
     pointList: points.map(emptyPointStandard),
+    standardTypes: points.map(() => ''),
   }))
 }
 
@@ -247,18 +257,41 @@ export function inspectorTree(groups: readonly WorkingGroup[]): TreeSource[] {
   }))
 }
 
-/** The chosen nodes in order: their ids for `personList`, their names joined by ",". */
-export function pickedInspectors(records: readonly Record<string, unknown>[]) {
-  return {
-    personList: records.map((r) => String(r.userId ?? '')),
-    names: records.map((r) => String(r.userName ?? '')).join(','),
+/**
+ * The chosen nodes in order: their names joined by ",", and for `personList` the users they
+ * stand for. A ticked group stands for its members, since the list holds users only; each user
+ * appears once.
+ */
+export function pickedInspectors(
+  records: readonly Record<string, unknown>[],
+  groups: readonly WorkingGroup[],
+): { personList: string[]; names: string } {
+  const ids: string[] = []
+  const add = (id: string) => {
+    if (id && !ids.includes(id)) ids.push(id)
   }
+  for (const r of records) {
+    const id = String(r.userId ?? '')
+    const topLevel = !Array.isArray(r.parents) || r.parents.length === 0
+    const group = topLevel ? groups.find((g) => String(g.id) === id) : undefined
+    if (group) for (const u of group.groupUserList ?? []) add(String(u.userId ?? ''))
+    else add(id)
+  }
+  return { personList: ids, names: records.map((r) => String(r.userName ?? '')).join(',') }
 }
+
+/** Whether a chosen standard belongs to another inspection type than the one in force. */
+export const standardsOffType = (runs: readonly PlanRun[], type: string): boolean =>
+  runs.some((r) => r.standardTypes.some((t, i) => r.pointList[i]?.inspectionStandardId && t !== type))
 
 /** The body: the plan fields with each run reduced to what the gateway reads. */
 export function planBody(form: PlanFields, runs: readonly PlanRun[]): InspectionPlan {
+  // A range picked under the cycle "1" stays on the form but belongs to that cycle only.
+  const ranged = form.cyclePlanType === TEMPORARY_CYCLE
   return {
     ...copyForm(form),
+    addStartDate: ranged ? form.addStartDate : '',
+    addEndDate: ranged ? form.addEndDate : '',
     taskList: runs.map((r) => ({
       startTime: r.startTime,
       endTime: r.endTime,

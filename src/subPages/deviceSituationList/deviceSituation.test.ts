@@ -35,6 +35,24 @@ function answer(extra: Record<string, Answer> = {}): void {
   })
 }
 
+/** Answers the project lists (those of `slowOrg` only once released) and nothing else. */
+function holdProjectsOf(slowOrg: string, projects: Record<string, unknown[]>): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const wrap = (data: unknown) => ({
+    status: 200,
+    headers: {},
+    text: JSON.stringify({ success: true, code: 200, respMsg: '', data }),
+  })
+  doubles().http.setHandler(async (req) => {
+    const body = (req.body ? JSON.parse(req.body) : {}) as { orgId?: string }
+    if (!req.url.includes('/user/getProjectListByApp')) return wrap(null)
+    if (body.orgId === slowOrg) await gate
+    return wrap(projects[body.orgId ?? ''] ?? [])
+  })
+  return release
+}
+
 let stop: () => void
 function create() {
   const scope = effectScope()
@@ -114,6 +132,17 @@ describe('device situation list', () => {
     expect(doubles().feedback.toasts.filter((t) => t.title === '请先选择项目！')).toHaveLength(3)
   })
 
+  it('a late reply for an organisation chosen before leaves the projects of the latest', async () => {
+    const d = await opened()
+    const release = holdProjectsOf('O9', { O1: [{ id: 'P1', projectName: '滨江花园' }], O9: [] })
+    const first = d.chooseOrg([{ id: 'O9', title: '空部门' }])
+    await d.chooseOrg([{ id: 'O1', title: '公司' }])
+    release()
+    await first
+    expect(d.state).toMatchObject({ orgLabel: '公司', orgId: 'O1', projectLabel: '全部' })
+    expect(d.state.orgProjectIds).toEqual(['P1'])
+  })
+
   it('after the end was reached, a filter with several pages shows no end text under page 1', async () => {
     const d = await opened()
     expect(d.list.endText.value).toBe('没有更多了')
@@ -151,5 +180,19 @@ describe('device detail', () => {
     await w.find('.device-detail__qr').trigger('click')
     expect(doubles().images.previews.at(-1)).toMatchObject({ urls: ['https://files.example/qr/D1.png'] })
     expect(navigator.top()?.path).toBe('subPages/deviceDetails/main')
+  })
+
+  it('loads a stored QR path from the file service, as other pictures', async () => {
+    vi.useRealTimers()
+    answer({ '/devi/view/D2': { id: 'D2', equipmentName: '2号梯', qrcode: '/files/device-qr.svg' } })
+    const w = await mountPage(
+      'subPages/deviceDetails/main',
+      () => import('@/subPages/deviceDetails/main.vue'),
+      '/subPages/deviceDetails/main?id=D2',
+    )
+    await flushPromises()
+    expect(w.find('.device-detail__qr').attributes('src')).toBe('/gateway/aided/files/device-qr.svg')
+    await w.find('.device-detail__qr').trigger('click')
+    expect(doubles().images.previews.at(-1)).toMatchObject({ urls: ['/gateway/aided/files/device-qr.svg'] })
   })
 })

@@ -155,6 +155,7 @@ export function useDeviceSituation() {
     reloadIn()
   }
 
+  let orgSeq = 0
   async function chooseOrg(nodes: readonly Record<string, unknown>[]): Promise<void> {
     const node = nodes[0]
     if (!node) return
@@ -164,12 +165,15 @@ export function useDeviceSituation() {
     state.typeLabel = ''
     state.orgLabel = String(node.title ?? '')
     state.orgId = String(node.id ?? '')
+    // Only the organisation chosen last may fill the projects: an earlier reply is stale.
+    const seq = ++orgSeq
     let projects: Project[]
     try {
       projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
     } catch {
       return
     }
+    if (seq !== orgSeq) return
     if (projects.length) {
       state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]
       state.projectLabel = ALL_PROJECTS

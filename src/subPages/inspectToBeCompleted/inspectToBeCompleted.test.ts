@@ -176,4 +176,147 @@ describe('point inspection page', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(lastCall()).toEqual({ op: 'back', delta: 1 })
   })
+
+  describe('when an automatic order is not raised', () => {
+    const ORDER = '/order/ord/addSelective'
+    const sentTo = (gw: ReturnType<typeof connectGateway>, path: string) =>
+      gw.log.entries().filter((e) => e.path.endsWith(path))
+
+    it.each([
+      ['fails', { kind: 'failure' as const, respMsg: '工单服务异常' }],
+      [
+        'answers other than 0',
+        {
+          kind: 'malformed' as const,
+          format: 'unwrapped' as const,
+          body: '{"success":true,"code":200,"respMsg":"","data":1}',
+        },
+      ],
+    ])('it %s: says the result is saved and retries the order alone', async (_name, rule) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { gw, wrapper } = await open('IP1')
+      gw.controls.inject({ method: 'POST', path: `/order${'/ord/addSelective'}`, times: 1, ...rule })
+      const ordersBefore = gw.store.repairOrders.length
+      await answerPumpPoint(wrapper)
+      await block(wrapper, 'S11').find('[data-test="auto"]').trigger('click')
+      await confirm(wrapper)
+
+      expect(toastTitles().at(-1)).toBe('巡检结果已保存，自动工单发起失败，请重试')
+      expect(wrapper.find('[data-test="orders-failed"]').text()).toBe('巡检结果已保存，自动工单未发起成功')
+      expect(wrapper.find('[data-action="confirm"]').text()).toBe('重新发起工单')
+      expect(readInspectionHandoff().handoff.finish).toBe(true)
+      expect(navigator.calls.filter((c) => c.op === 'back')).toEqual([])
+
+      await vi.advanceTimersByTimeAsync(1000)
+      await confirm(wrapper)
+      expect(sentTo(gw, '/inspectResult/confirmTask')).toHaveLength(1)
+      expect(sentTo(gw, ORDER)).toHaveLength(2)
+      expect(gw.store.repairOrders.length - ordersBefore).toBe(1)
+      expect(toastTitles().at(-1)).toBe('确认成功并已自动发起工单')
+      expect(lastCall()).toEqual({ op: 'back', delta: 1 })
+    })
+
+    it('a retry raises only the orders still missing', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { gw, wrapper } = await open('IP1')
+      gw.store.inspectionPoints.find((p) => p.id === 'IP1')!.standards[1].orderType = 'T12'
+      await wrapper.unmount()
+      const again = await mountPage(
+        ROUTE,
+        () => import('./main.vue'),
+        `/${ROUTE}?taskId=K1&pointId=IP1&type=1`,
+      )
+      await flushPromises()
+      gw.controls.inject({ method: 'POST', path: '/order/ord/addSelective', times: 1, kind: 'failure' })
+      const ordersBefore = gw.store.repairOrders.length
+      await answerPumpPoint(again)
+      for (const id of ['S11', 'S12']) await block(again, id).find('[data-test="auto"]').trigger('click')
+      await confirm(again)
+      expect(gw.store.repairOrders.length - ordersBefore).toBe(1)
+      await vi.advanceTimersByTimeAsync(1000)
+      await confirm(again)
+      expect(gw.store.repairOrders.length - ordersBefore).toBe(2)
+      expect(sentTo(gw, ORDER)).toHaveLength(3)
+      expect(sentTo(gw, '/inspectResult/confirmTask')).toHaveLength(1)
+    })
+  })
+
+  it.each([
+    ['0,62', true],
+    ['0，62', false],
+  ])('a fill-in answer "%s" is refused for its comma: %s', async (typed, refused) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { gw, wrapper } = await open('IP1')
+    await pick(wrapper, 'S11', '正常')
+    const boxes = block(wrapper, 'S12').findAll('input')
+    await boxes[0].setValue('0.3')
+    await boxes[1].setValue(typed)
+    await confirm(wrapper)
+    const sent = gw.log.entries().filter((e) => e.path.endsWith('/inspectResult/confirmTask'))
+    if (refused) {
+      expect(toastTitles()).toEqual(['填写内容不能包含英文逗号“,”'])
+      expect(sent).toEqual([])
+    } else {
+      expect(sent).toHaveLength(1)
+    }
+  })
+
+  it('photos still uploading count against the three, and an over-limit pick is told', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { wrapper } = await open('IP1')
+    await flushPromises()
+    // Uploads answer only when the test lets them.
+    const release: (() => void)[] = []
+    let n = 0
+    doubles().uploader.setHandler(
+      () =>
+        new Promise((resolve) => {
+          const fileUrl = `/files/up-${++n}.png`
+          release.push(() =>
+            resolve({
+              status: 200,
+              headers: {},
+              text: JSON.stringify({ success: true, code: 200, respMsg: '', data: { fileUrl } }),
+            }),
+          )
+        }),
+    )
+    doubles().images.queueFiles(['a', 'b'])
+    await wrapper.find('[data-action="add-photo"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-action="add-photo"]').text()).toBe('上传中...')
+    expect(toastTitles()).not.toContain('最多上传3张图片')
+
+    doubles().images.queueFiles(['c', 'd'])
+    await wrapper.find('[data-action="add-photo"]').trigger('click')
+    await flushPromises()
+    expect(doubles().images.chooseCalls[1].count).toBe(1)
+    expect(release).toHaveLength(3)
+
+    release[0]()
+    await flushPromises()
+    // One upload ended, two still run.
+    expect(wrapper.find('[data-action="add-photo"]').exists()).toBe(true)
+    expect(wrapper.find('[data-action="add-photo"]').text()).toBe('上传中...')
+    await wrapper.find('[data-action="add-photo"]').trigger('click')
+    await flushPromises()
+    expect(doubles().images.chooseCalls).toHaveLength(2)
+    expect(toastTitles().at(-1)).toBe('最多上传3张图片')
+
+    // Confirming now would leave the running photos out of the result.
+    await answerPumpPoint(wrapper)
+    await confirm(wrapper)
+    expect(toastTitles().at(-1)).toBe('图片上传中，请稍后再确认')
+    expect(doubles().http.requests.filter((r) => r.url.includes('/inspectResult/confirmTask'))).toEqual([])
+
+    release[1]()
+    release[2]()
+    await flushPromises()
+    expect(wrapper.findAll('.point-page__photo')).toHaveLength(3)
+    expect(wrapper.find('[data-action="add-photo"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1100)
+    await confirm(wrapper)
+    const sent = doubles().http.requests.find((r) => r.url.includes('/inspectResult/confirmTask'))
+    expect((JSON.parse(String(sent?.body)) as { picture: string }).picture.split(',')).toHaveLength(3)
+  })
 })

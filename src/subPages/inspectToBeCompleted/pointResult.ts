@@ -14,6 +14,12 @@ export const MISSING_ANSWER_TOAST = '存在巡检内容未选择或未填写'
 export const NO_CONCLUSION_TOAST = '请选择巡检结论'
 export const NO_PHOTO_TOAST = '请拍照上传图片'
 export const MAX_PHOTOS = 3
+export const TOO_MANY_PHOTOS_TOAST = '最多上传3张图片'
+/** The gateway splits a fill-in answer on ",", so a box may not hold one. */
+export const FILL_IN_SEPARATOR = ','
+export const FILL_IN_COMMA_TOAST = '填写内容不能包含英文逗号“,”'
+export const UPLOAD_RUNNING_TOAST = '图片上传中，请稍后再确认'
+export const ORDERS_FAILED_TOAST = '巡检结果已保存，自动工单发起失败，请重试'
 export const DESCRIBE_MAX = 200
 /** Automatic orders are important ones. */
 export const AUTO_ORDER_URGENCY = '1'
@@ -51,6 +57,16 @@ export function isAnswered(answer: PointAnswer): boolean {
   return textOf(value) !== ''
 }
 
+/** A fill-in box holding the separator would send two values for one box. */
+export function hasSeparatorInFillIn(answer: PointAnswer): boolean {
+  const value = answer.inspectionResult
+  return (
+    answer.optionType === CheckOptionType.FillIn &&
+    Array.isArray(value) &&
+    value.some((t) => textOf(t).includes(FILL_IN_SEPARATOR))
+  )
+}
+
 export interface PointForm {
   answers: readonly PointAnswer[]
   conclusion: string
@@ -61,6 +77,7 @@ export interface PointForm {
 /** The toast of the first check the form fails, in the fixed order; null when it may be sent. */
 export function pointFormProblem(form: PointForm): string | null {
   if (!form.answers.every(isAnswered)) return MISSING_ANSWER_TOAST
+  if (form.answers.some(hasSeparatorInFillIn)) return FILL_IN_COMMA_TOAST
   if (!form.conclusion) return NO_CONCLUSION_TOAST
   if (textOf(form.isUpload) === '1' && form.photos.length === 0) return NO_PHOTO_TOAST
   return null

@@ -39,6 +39,21 @@ function handOff(pointId: string) {
   storeInspectionHandoff({ user: '赵磊', currentTime: '2027-01-01 10:00:00', finish: true })
 }
 
+/** Scans the point's code from its card, as before the point page opens (which it then doesn't). */
+async function scanFromCard(w: VueWrapper, pointId: string) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  doubles().scanner.queueScan(`?type=2&id=${pointId}`)
+  await card(w, pointId).find('[data-action="scan"]').trigger('click')
+  await flushPromises()
+  vi.useRealTimers()
+}
+
+/** The point page confirmed the point this page sent the user to. */
+async function confirmedFromCard(w: VueWrapper, pointId: string) {
+  await scanFromCard(w, pointId)
+  handOff(pointId)
+}
+
 function markDone(gw: ConnectedGateway, taskId: string, pointId: string) {
   const p = gw.store.inspectionTasks.find((t) => t.id === taskId)!.points.find((x) => x.pointId === pointId)!
   Object.assign(p, { isFin: '1', finishTime: '2027-01-01 09:00:00', inspectionPersonName: '赵磊' })
@@ -72,7 +87,7 @@ describe('inspection task page', () => {
 
   it('applies the hand-off of a confirmed point once and removes it', async () => {
     const { wrapper } = await open('taskId=K2')
-    handOff('IP4')
+    await confirmedFromCard(wrapper, 'IP4')
     await showAgain(wrapper)
     expect(wrapper.find('[data-test="progress"]').text()).toBe('2/3')
     expect(card(wrapper, 'IP4').text()).toContain('巡检时间：2027-01-01 10:00:00')
@@ -90,6 +105,40 @@ describe('inspection task page', () => {
   })
 
   it.each([
+    ['a point of no card here', 'IP9', 'IP4'],
+    ['a point other than the one scanned', 'IP5', 'IP4'],
+  ])('a hand-off for %s raises nothing and is dropped', async (_name, handedOff, scanned) => {
+    const { wrapper } = await open('taskId=K2')
+    await scanFromCard(wrapper, scanned)
+    handOff(handedOff)
+    await showAgain(wrapper)
+    expect(wrapper.find('[data-test="progress"]').text()).toBe('1/3')
+    expect(card(wrapper, 'IP5').text()).not.toContain('已扫码')
+    expect(doubles().storage.get('inspectInfo')).toBe('')
+    expect(doubles().storage.get('inspectId')).toBe('')
+  })
+
+  it('a hand-off this page did not ask for (left from another task) raises nothing', async () => {
+    const { wrapper } = await open('taskId=K2')
+    handOff('IP4')
+    await showAgain(wrapper)
+    expect(wrapper.find('[data-test="progress"]').text()).toBe('1/3')
+    expect(card(wrapper, 'IP4').find('[data-action="scan"]').exists()).toBe(true)
+    expect(doubles().storage.get('inspectInfo')).toBe('')
+  })
+
+  it('a task without points says so and is never finished', async () => {
+    const { gw, wrapper } = await open('taskId=K1', (g) => {
+      g.store.inspectionTasks.find((t) => t.id === 'K1')!.points = []
+    })
+    await showAgain(wrapper)
+    expect(wrapper.find('[data-test="no-points"]').text()).toBe('该任务暂无巡检点')
+    expect(gw.log.entries().some((e) => e.path.includes('finInspectionTask'))).toBe(false)
+    expect(toastTitles()).toEqual([])
+    expect(navigator.calls.filter((c) => c.op === 'back' || c.op === 'switchTab')).toEqual([])
+  })
+
+  it.each([
     ['goes back one page', 'taskId=K1', { op: 'back', delta: 1 }],
     [
       'switches to the home tab when opened from a notification',
@@ -100,7 +149,7 @@ describe('inspection task page', () => {
     const { gw, wrapper } = await open(query, (g) => markDone(g, 'K1', 'IP1'))
     expect(toastTitles()).not.toContain('巡检点全部确认')
     markDone(gw, 'K1', 'IP2')
-    handOff('IP2')
+    await confirmedFromCard(wrapper, 'IP2')
     await showAgain(wrapper)
     expect(toastTitles()).toEqual(['巡检点全部确认', '巡检成功'])
     expect(gw.store.inspectionTasks.find((t) => t.id === 'K1')!.taskStatus).toMatch(/^[34]$/)
@@ -109,7 +158,7 @@ describe('inspection task page', () => {
 
   it('a failed finish leaves the page open and tries again at the next show', async () => {
     const { gw, wrapper } = await open('taskId=K1', (g) => markDone(g, 'K1', 'IP1'))
-    handOff('IP2')
+    await confirmedFromCard(wrapper, 'IP2')
     await showAgain(wrapper)
     expect(toastTitles()).toEqual(['巡检点全部确认', '还有巡检点未完成'])
     const calls = navigator.calls.length

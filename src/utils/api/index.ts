@@ -26,6 +26,7 @@ export {
   buildUploadHeaders,
   getFileBaseUrl,
   storedFileUrl,
+  fileAddressUrl,
   toImageUrl,
   uploadFile,
   uploadUrl,
