@@ -44,5 +44,41 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The runtime is the bottom layer: the app hands it what it needs at start-up.
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(utils|components|pages|subPages|app|routes|main)(/|$)',
+              message: 'src/platform/ must not import from the layers above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Shared components serve the route folders, never the other way round.
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(pages|subPages)(/|$)',
+              message: 'Shared components must not import from route folders; move what both use down.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -9,10 +9,11 @@ import { createBrowserHistory, openInitialPage } from '@/platform/navigator/brow
 import { appHandlers, watchVisibility } from '@/app/lifecycle'
 import { createAppObject } from '@/app/createApp'
 import { routes } from '@/routes'
+import { settings } from '@/utils/settings'
 import '@/app/startup'
 
 installPlatform(createBrowserPlatform())
-installBrowserPush()
+installBrowserPush({ gatewayBase: settings.gatewayBase })
 navigator.routes.register(routes)
 
 const app = createAppObject()

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { navigator } from '@/platform/navigator'
-import TabPlaceholderPage from '@/components/TabPlaceholderPage.vue'
-import PlaceholderPage from '@/components/PlaceholderPage.vue'
-import { pageLoader, routes } from './routes'
+import type { PageModule } from '@/platform/navigator/routes'
+import { routes } from './routes'
+
+// The page files as they lie on disk, to check that each route loads its own.
+const pageFiles = import.meta.glob<PageModule>(['./pages/*/main.vue', './subPages/*/main.vue'])
 
 const paths = routes.map((r) => r.path)
 const pathsWhere = (test: (r: (typeof routes)[number]) => boolean): string[] =>
@@ -125,24 +127,12 @@ describe('registered routes', () => {
     expect(navigator.routes.entry()?.path).toBe('pages/index/main')
   })
 
-  it('load the page folder where it exists and a stand-in elsewhere, a tab stand-in on tab routes', async () => {
+  it('load each its own page file, and every page file has its route', async () => {
     for (const r of routes) {
-      const own = pageLoader(r.path)
-      if (own) {
-        expect(r.component).toBe(own)
-        continue
-      }
-      const mod = await r.component()
-      expect(mod.default).toBe(r.isTabBar ? TabPlaceholderPage : PlaceholderPage)
+      const file = pageFiles[`./${r.path}.vue`]
+      expect(file, r.path).toBeDefined()
+      expect((await r.component()).default, r.path).toBe((await file()).default)
     }
-    // The pages built with the table itself.
-    for (const p of [
-      'pages/iosPrivacy/main',
-      'pages/iosPrivacyAgree/main',
-      'pages/iosPrivacyUser/main',
-      'pages/news/main',
-    ]) {
-      expect(pageLoader(p)).toBeDefined()
-    }
-  })
+    expect(Object.keys(pageFiles).sort()).toEqual(paths.map((p) => `./${p}.vue`).sort())
+  }, 60_000)
 })

@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import AppRoot from '@/platform/navigator/AppRoot.vue'
 import { navigator } from '@/platform/navigator'
 import { routes } from '@/routes'
 import { settings } from '@/utils/settings'
-import TabPlaceholderPage from './TabPlaceholderPage.vue'
+import AppTabBar from './AppTabBar.vue'
 import { barIconUrl } from './appTabBarIcons'
 
 let wrapper: VueWrapper
+
+// Every tab drawn as the bar alone, so the bar is all that is under test.
+const TabStandIn = defineComponent(() => () => h('div', [h(AppTabBar)]))
 
 async function go(nav: Promise<boolean>): Promise<boolean> {
   for (let i = 0; i < 10; i++) await flushPromises()
@@ -30,9 +34,7 @@ const iconOf = (item: ReturnType<typeof bar>['items'][number]) => item.find('img
 beforeEach(async () => {
   // The real table, with every tab drawn by the tab stand-in so the bar alone is under test.
   navigator.routes.register(
-    routes.map((r) =>
-      r.isTabBar ? { ...r, component: () => Promise.resolve({ default: TabPlaceholderPage }) } : r,
-    ),
+    routes.map((r) => (r.isTabBar ? { ...r, component: () => Promise.resolve({ default: TabStandIn }) } : r)),
   )
   wrapper = mount(AppRoot, { props: { navigator }, attachTo: document.body })
   await go(navigator.relaunch('/pages/index/main'))

@@ -3,7 +3,12 @@ import { platform } from '@/platform'
 import { navigator, usePage } from '@/platform/navigator'
 import { throttleAction } from '@/utils/helpers'
 import { UPLOADING_TOAST, provideUploadTracker } from './uploads'
-import { BACK_DELAY_MS, CREATED_TOAST, SUBMIT_THROTTLE_MS } from '@/subPages/orderReportRepair/newOrderForm'
+
+export const CREATED_TOAST = '新增成功'
+/** ms between the success toast and going back. */
+export const BACK_DELAY_MS = 1000
+/** Repeated taps on "提交" within this period are ignored. */
+export const SUBMIT_THROTTLE_MS = 3000
 
 export interface OrderSubmitOptions {
   /** Names the throttle and the log lines. */

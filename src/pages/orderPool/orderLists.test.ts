@@ -3,10 +3,11 @@ import { doubles } from '@/platform/doubles'
 import { parseParams } from '@/utils/workOrder'
 import type { RectificationOrder, RepairOrder } from '@/utils/workOrder'
 import { answerPaths } from '@/utils/workOrder/testing/harness'
+import { dateRangeValues } from '@/components/list/listFilters'
 import {
   canEvaluate,
   canWithdraw,
-  dateRangeFilter,
+  RANGE_FILTER,
   rectificationCardView,
   rectificationRowUrl,
   repairCardView,
@@ -92,9 +93,12 @@ describe('where a card leads', () => {
 
 describe('filters and cards', () => {
   it('sends both ends of a range as their midnight', () => {
-    expect(dateRangeFilter(new Date(2024, 2, 1, 15, 30), new Date(2024, 2, 9, 23, 59))).toEqual({
-      startDate: '2024-03-01 00:00:00',
-      endDate: '2024-03-09 00:00:00',
+    const { format, separator } = RANGE_FILTER
+    expect(
+      dateRangeValues(new Date(2024, 2, 1, 15, 30), new Date(2024, 2, 9, 23, 59), format, separator),
+    ).toEqual({
+      start: '2024-03-01 00:00:00',
+      end: '2024-03-09 00:00:00',
       label: '2024-03-01-2024-03-09',
     })
   })

@@ -2,7 +2,7 @@
 // rectification list. Their requests, filters, card rows and where a card leads.
 import { request, serviceUrl, type Id, type PageQuery, type PageResult } from '@/utils/api'
 import { dictLabel, type DictEntry } from '@/utils/dict'
-import { formatTime, parseDateTime } from '@/utils/helpers'
+import { parseDateTime } from '@/utils/helpers'
 import {
   ORDER_KIND_PROFILES,
   orderCardTitle,
@@ -71,18 +71,13 @@ export function urgencyOptions(dict: readonly DictEntry[] | null | undefined): D
   return [...(Array.isArray(dict) ? dict : []), ALL_URGENCIES]
 }
 
-export interface DateRangeFilter {
-  startDate: string
-  endDate: string
-  label: string
-}
-
-/** A picked range: both ends are sent as their midnight. */
-export function dateRangeFilter(first: Date, last: Date): DateRangeFilter {
-  const a = formatTime(first, 'yyyy-mm-dd')
-  const b = formatTime(last, 'yyyy-mm-dd')
-  return { startDate: a + ' 00:00:00', endDate: b + ' 00:00:00', label: a + '-' + b }
-}
+/** The range filter: both ends are sent as their midnight. */
+export const RANGE_FILTER = {
+  fields: ['startDate', 'endDate'],
+  format: 'yyyy-mm-dd 00:00:00',
+  separator: '-',
+  emptyLabel: NO_RANGE_LABEL,
+} as const
 
 /** How long after its creation the reporter may still withdraw an order, in seconds. */
 export const WITHDRAW_WINDOW_SECONDS = 120

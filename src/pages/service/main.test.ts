@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
@@ -41,6 +43,17 @@ describe('daily-service menu', () => {
       '公区管理',
     ])
     expect(w.findAll('.menu-entry')).toHaveLength(13)
+  })
+
+  it('draws each entry with an icon of its own that the icon set has', async () => {
+    const w = await open()
+    const names = w
+      .findAll('.menu-entry .van-icon')
+      .map((i) => i.classes().find((c) => c.startsWith('van-icon-')))
+    expect(names).toHaveLength(13)
+    expect(new Set(names).size).toBe(13)
+    const iconCss = readFileSync(fileURLToPath(import.meta.resolve('vant/es/icon/index.css')), 'utf8')
+    for (const n of names) expect(iconCss, n).toContain(`.${n}:before`)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // The daily-service menu: one fixed table for every user, no permission filters it.
 
 export interface ServiceMenuEntry {
-  /** Picture file name under /static/images/server/. */
+  /** Vant icon name; each service has its own. */
   icon: string
   name: string
   /** The route name; empty for the scan, which opens no route of its own. */
@@ -19,31 +19,31 @@ export const SERVICE_MENU: readonly ServiceMenuGroup[] = [
   {
     title: '工单管理',
     entries: [
-      { icon: 'gdrw', name: '工单任务', page: 'orderTask' },
-      { icon: 'gdc', name: '工单池', page: 'orderPool' },
-      { icon: 'bsbxgd', name: '报事报修工单', page: 'reportRepair' },
-      { icon: 'zggd', name: '整改工单', page: 'rectificationOrder' },
-      { icon: 'cjxjjh', name: '维修技改申请单', page: 'maintenanceOrder' },
+      { icon: 'todo-list-o', name: '工单任务', page: 'orderTask' },
+      { icon: 'cluster-o', name: '工单池', page: 'orderPool' },
+      { icon: 'setting-o', name: '报事报修工单', page: 'reportRepair' },
+      { icon: 'warning-o', name: '整改工单', page: 'rectificationOrder' },
+      { icon: 'description-o', name: '维修技改申请单', page: 'maintenanceOrder' },
     ],
   },
   {
     title: '巡检管理',
     entries: [
-      { icon: 'xjrw', name: '巡检任务', page: 'inspectionList' },
-      { icon: 'cjxjjh', name: '创建巡检计划', page: 'addInspectionPlan' },
-      { icon: 'sys', name: SCAN_ENTRY_NAME, page: '' },
+      { icon: 'location-o', name: '巡检任务', page: 'inspectionList' },
+      { icon: 'calendar-o', name: '创建巡检计划', page: 'addInspectionPlan' },
+      { icon: 'scan', name: SCAN_ENTRY_NAME, page: '' },
     ],
   },
-  { title: '访客管理', entries: [{ icon: 'fkcx', name: '访客查询', page: 'visitorQuery' }] },
-  { title: '餐饮管理', entries: [{ icon: 'cyfw', name: '餐饮服务', page: 'foodAndBeverages' }] },
+  { title: '访客管理', entries: [{ icon: 'friends-o', name: '访客查询', page: 'visitorQuery' }] },
+  { title: '餐饮管理', entries: [{ icon: 'shop-o', name: '餐饮服务', page: 'foodAndBeverages' }] },
   {
     title: '会务管理',
     entries: [
-      { icon: 'hysgl', name: '会议室管理', page: 'meetRoomManagement' },
-      { icon: 'hygl', name: '会议管理', page: 'meetingManagement' },
+      { icon: 'hotel-o', name: '会议室管理', page: 'meetRoomManagement' },
+      { icon: 'chat-o', name: '会议管理', page: 'meetingManagement' },
     ],
   },
-  { title: '公区管理', entries: [{ icon: 'gqgl', name: '公区管理', page: 'publicAreaManage' }] },
+  { title: '公区管理', entries: [{ icon: 'wap-home-o', name: '公区管理', page: 'publicAreaManage' }] },
 ]
 
 // Only these two of the work-order group live under subPages.
@@ -55,16 +55,3 @@ export function menuEntryRoute(group: string, entry: ServiceMenuEntry): string {
   const sub = group === '巡检管理' || (group === '工单管理' && WORK_ORDER_SUB_PAGES.includes(entry.page))
   return `/${sub ? 'subPages' : 'pages'}/${entry.page}/main`
 }
-
-const icons = import.meta.glob<string>('@/static/images/server/*.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-})
-const iconByName = new Map(
-  Object.entries(icons).map(([key, url]) => [key.slice(key.lastIndexOf('/') + 1, -4), url]),
-)
-
-/** The built address of an entry's picture ("/static/images/server/<icon>.png" when not bundled). */
-export const menuIconUrl = (icon: string): string =>
-  iconByName.get(icon) ?? `/static/images/server/${icon}.png`

@@ -106,7 +106,7 @@ describe('browser push', () => {
   })
 
   it('hands a streamed message to the receive listeners and drops text that is not JSON', () => {
-    const push = createBrowserPush({ store, EventSource: ES, Notification: null })
+    const push = createBrowserPush({ store, gatewayBase: '/gateway', EventSource: ES, Notification: null })
     const got: PushMessage[] = []
     push.app.addReceiveListener((m) => got.push(m))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -117,7 +117,7 @@ describe('browser push', () => {
 
   it('shows a banner with title and content when notifications are not allowed; tapping it reaches the click listener', () => {
     const { api } = fakeNotifications('denied')
-    const push = createBrowserPush({ store, EventSource: ES, Notification: api })
+    const push = createBrowserPush({ store, gatewayBase: '/gateway', EventSource: ES, Notification: api })
     const taps: PushMessage[] = []
     push.app.addClickListener((m) => taps.push(m))
 
@@ -134,7 +134,7 @@ describe('browser push', () => {
 
   it('uses a system notification where allowed, and clear() closes what is shown', () => {
     const { api, shown } = fakeNotifications('granted')
-    const push = createBrowserPush({ store, EventSource: ES, Notification: api })
+    const push = createBrowserPush({ store, gatewayBase: '/gateway', EventSource: ES, Notification: api })
     const taps: PushMessage[] = []
     push.app.addClickListener((m) => taps.push(m))
 
@@ -151,7 +151,7 @@ describe('browser push', () => {
 
   it('asks for notification permission from the settings calls of both systems', () => {
     const { api, N } = fakeNotifications('default')
-    const push = createBrowserPush({ store, EventSource: ES, Notification: api })
+    const push = createBrowserPush({ store, gatewayBase: '/gateway', EventSource: ES, Notification: api })
     expect(push.android.areNotificationsEnabled()).toBe(false)
     expect(push.ios.notificationTypes()).toBe(0)
     push.android.startActivity({ action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: {} })
@@ -178,7 +178,7 @@ describe('a pushed notification in the browser, end to end', () => {
   it('streams, shows a banner and opens the page when the banner is tapped', async () => {
     vi.useFakeTimers()
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    installBrowserPush({ store, EventSource: ES, Notification: null })
+    installBrowserPush({ store, gatewayBase: '/gateway', EventSource: ES, Notification: null })
     PushService.init()
     store.set('token', 'tok')
     PushService.bindAliasAndTag('42', ['wyroot'])

@@ -4,7 +4,6 @@
 // allows it, else as a banner inside the page; tapping either reaches the click listeners.
 import { platform } from '../index'
 import type { KeyValueStore } from '../types'
-import { settings } from '@/utils/settings'
 import { installPushRuntime } from './index'
 import type {
   AndroidIntent,
@@ -45,8 +44,8 @@ export interface NotificationApi {
 export interface BrowserPushOptions {
   /** Default: the app's store, read when first needed. */
   store?: KeyValueStore
-  /** Default: the gateway base of the settings. */
-  gatewayBase?: string
+  /** The gateway base whose push endpoints the tab listens to; the app hands it over at start-up. */
+  gatewayBase: string
   /** Default: the browser's; without one no notification arrives. */
   EventSource?: EventSourceCtor | null
   /** Default: the browser's; without one every notification is a banner. */
@@ -76,9 +75,9 @@ background:rgba(255,255,255,.97);box-shadow:0 4px 16px rgba(0,0,0,.18);font:inhe
 .push-banner strong{display:block;font-size:15px;margin-bottom:2px}
 .push-banner span{display:block;font-size:13px;color:#646566;white-space:pre-wrap;word-break:break-word}`
 
-export function createBrowserPush(options: BrowserPushOptions = {}): PushRuntime {
+export function createBrowserPush(options: BrowserPushOptions): PushRuntime {
   const store = (): KeyValueStore => options.store ?? platform.storage
-  const base = (options.gatewayBase ?? settings.gatewayBase ?? '/gateway').replace(/\/+$/, '')
+  const base = options.gatewayBase.replace(/\/+$/, '')
   const ES: EventSourceCtor | null =
     options.EventSource !== undefined
       ? options.EventSource
@@ -295,6 +294,6 @@ export function createBrowserPush(options: BrowserPushOptions = {}): PushRuntime
 }
 
 /** Puts the browser's push in place (after the platform services are installed). */
-export function installBrowserPush(options?: BrowserPushOptions): void {
+export function installBrowserPush(options: BrowserPushOptions): void {
   installPushRuntime(createBrowserPush(options))
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dateRange, initialTaskFilter, taskCardView, timeLeftView } from './taskList'
+import { dateRangeValues } from '@/components/list/listFilters'
+import { RANGE_FILTER, initialTaskFilter, taskCardView, timeLeftView } from './taskList'
 
 describe('initialTaskFilter', () => {
   it.each([
@@ -69,10 +70,12 @@ describe('taskCardView', () => {
   })
 })
 
-it('dateRange writes both days and the label', () => {
-  expect(dateRange(new Date(2030, 0, 2), new Date(2030, 0, 9))).toEqual({
-    taskStartDate: '2030-01-02',
-    taskEndDate: '2030-01-09',
+it('a range writes both days and the label', () => {
+  expect(
+    dateRangeValues(new Date(2030, 0, 2), new Date(2030, 0, 9), RANGE_FILTER.format, RANGE_FILTER.separator),
+  ).toEqual({
+    start: '2030-01-02',
+    end: '2030-01-09',
     label: '2030-01-02 ~ 2030-01-09',
   })
 })

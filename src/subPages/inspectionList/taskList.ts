@@ -1,6 +1,6 @@
 // The inspection task list: its filters, what a card shows and where a card leads.
 import { formatUrl } from '@/platform/navigator'
-import { dateFromToday, formatTime } from '@/utils/helpers'
+import { dateFromToday } from '@/utils/helpers'
 import {
   TaskListFilter,
   hoursRemaining,
@@ -50,12 +50,13 @@ export function initialTaskFilter(type: string | undefined, today: string = date
   return { entity, rangeLabel: `${today} ~ ${today}` }
 }
 
-/** A range from the calendar as the request and the label carry it. */
-export function dateRange(first: Date, last: Date) {
-  const start = formatTime(first, 'yyyy-mm-dd')
-  const end = formatTime(last, 'yyyy-mm-dd')
-  return { taskStartDate: start, taskEndDate: end, label: `${start} ~ ${end}` }
-}
+/** The range filter as the request and the label carry it. */
+export const RANGE_FILTER = {
+  fields: ['taskStartDate', 'taskEndDate'],
+  format: 'yyyy-mm-dd',
+  separator: ' ~ ',
+  emptyLabel: NO_RANGE_LABEL,
+} as const
 
 export interface TimeLeftView {
   prefix: string

@@ -6,11 +6,6 @@ import type { SpaceNode } from '@/utils/workOrder/repairAddress'
 /** The top-level order types both forms offer. */
 export const TOP_ORDER_TYPE_FILTER = Object.freeze({ parentSort: '0', deleteFlag: '0', chargeFlag: '1' })
 
-export const CREATED_TOAST = '新增成功'
-/** ms between the success toast and going back. */
-export const BACK_DELAY_MS = 1000
-/** Repeated taps on "提交" within this period are ignored. */
-export const SUBMIT_THROTTLE_MS = 3000
 export const NO_DEPARTMENT_TOAST = '工单类型没有关联部门无法修改报修人，请先关联'
 
 /** A quick phrase of the project. */

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { dateRangeValues } from '@/components/list/listFilters'
 import { parseUrl } from '@/platform/navigator'
 import type { MenuNode, UserProfile } from '@/utils/loginState'
 import {
   descriptionOf,
   hasTransferPermission,
-  rangeFilter,
+  RANGE_FILTER,
   routeTaskItem,
   tabFilter,
   TASK_TABS,
@@ -262,12 +263,14 @@ describe('query pieces', () => {
   })
 
   it('a range sends both days from midnight, also when they are the same day', () => {
+    const rangeFilter = (a: Date, b: Date) =>
+      dateRangeValues(a, b, RANGE_FILTER.format, RANGE_FILTER.separator)
     expect(rangeFilter(new Date(2024, 2, 1), new Date(2024, 2, 9))).toEqual({
-      startDate: '2024-03-01 00:00:00',
-      endDate: '2024-03-09 00:00:00',
+      start: '2024-03-01 00:00:00',
+      end: '2024-03-09 00:00:00',
       label: '2024-03-01-2024-03-09',
     })
-    expect(rangeFilter(new Date(2024, 11, 31), new Date(2024, 11, 31)).endDate).toBe('2024-12-31 00:00:00')
+    expect(rangeFilter(new Date(2024, 11, 31), new Date(2024, 11, 31)).end).toBe('2024-12-31 00:00:00')
   })
 
   it.each([

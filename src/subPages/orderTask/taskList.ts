@@ -2,7 +2,6 @@
 // that the order's status and the user's role allow. The page and its reduced twin under
 // pages/ share everything here.
 import { fetchWorkOrderTaskPage, type PageResult } from '@/utils/api'
-import { formatTime } from '@/utils/helpers'
 import { permissionCodes, readUserProfile, type UserProfile } from '@/utils/loginState'
 import {
   idListHas,
@@ -167,12 +166,13 @@ export const NO_RANGE_LABEL = '请选择时间范围'
 /** The latest day the range calendar offers. */
 export const LATEST_DAY = '3050-01-01'
 
-/** The range's two query dates and the time box label. */
-export function rangeFilter(first: Date, last: Date): { startDate: string; endDate: string; label: string } {
-  const a = formatTime(first, 'yyyy-mm-dd')
-  const b = formatTime(last, 'yyyy-mm-dd')
-  return { startDate: a + DAY_START, endDate: b + DAY_START, label: `${a}-${b}` }
-}
+/** The range's two query dates (from midnight) and the time box label. */
+export const RANGE_FILTER = {
+  fields: ['startDate', 'endDate'],
+  format: 'yyyy-mm-dd' + DAY_START,
+  separator: '-',
+  emptyLabel: NO_RANGE_LABEL,
+} as const
 
 /** The user may hand orders on: "zd" among the operation permissions of the stored profile. */
 export function hasTransferPermission(profile: UserProfile = readUserProfile()): boolean {
