@@ -21,6 +21,8 @@ const CPU_SLOWDOWN = 4
 const USER = 'zhangwei'
 const PASSWORD = 'Demo1234'
 const OUT = join(root, 'reports', 'bench.json')
+// Out of the way of lint and format, as Vite's own caches are.
+const BARE_DIST = join(root, 'node_modules', '.cache', 'bench-bare')
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -43,7 +45,7 @@ async function buildBoth() {
     root: join(root, 'bench', 'bare'),
     base: '/',
     plugins: [vue()],
-    build: { outDir: join(root, 'bench', 'dist'), emptyOutDir: true, target: 'es2020' },
+    build: { outDir: BARE_DIST, emptyOutDir: true, target: 'es2020' },
   })
 }
 
@@ -172,7 +174,7 @@ async function main() {
   ensureDeps()
   console.log('Building the app and the bare page…')
   await buildBoth()
-  const servers = [serve(APP_PORT, join(root, 'dist')), serve(BARE_PORT, join(root, 'bench', 'dist'))]
+  const servers = [serve(APP_PORT, join(root, 'dist')), serve(BARE_PORT, BARE_DIST)]
   const stop = () => servers.forEach((s) => s.kill())
   process.on('exit', stop)
   const appUrl = `http://127.0.0.1:${APP_PORT}/`
