@@ -8,6 +8,7 @@ import { installBrowserPush } from '@/platform/push/browser'
 import { createBrowserHistory, openInitialPage } from '@/platform/navigator/browserHistory'
 import { appHandlers, watchVisibility } from '@/app/lifecycle'
 import { createAppObject } from '@/app/createApp'
+import { entryStandIn } from '@/app/firstPage'
 import { routes } from '@/routes'
 import '@/app/startup'
 
@@ -19,7 +20,7 @@ const app = createAppObject()
 app.mount('#app')
 navigator.setHistory(createBrowserHistory(navigator))
 
-void openInitialPage(navigator).then(() => {
+void openInitialPage(navigator, window, entryStandIn()).then(() => {
   appHandlers.onLaunch()
   watchVisibility(document, appHandlers)
 })

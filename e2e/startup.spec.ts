@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test'
+import { agreeToTerms, logIn, resetGateway } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+})
+
+// Text that only the code of one part of the app carries.
+const CODE_OF = {
+  home: 'home__pool-count',
+  scanner: 'cv-scanner',
+  cipher: 'Malformed UTF-8',
+}
+
+/** The JavaScript the page fetches from now on, as text. */
+function scriptsOf(page: Page): string[] {
+  const bodies: string[] = []
+  page.on('response', async (res) => {
+    if (!/\.js(\?|$)/.test(res.url())) return
+    bodies.push(await res.text().catch(() => ''))
+  })
+  return bodies
+}
+
+const fetched = (bodies: string[], part: keyof typeof CODE_OF): boolean =>
+  bodies.some((b) => b.includes(CODE_OF[part]))
+
+test('without a login the first screen fetches neither the home tab, the scanner nor the cipher', async ({
+  page,
+}) => {
+  const bodies = scriptsOf(page)
+  await page.goto('/')
+  await agreeToTerms(page)
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(fetched(bodies, 'home')).toBe(false)
+  expect(fetched(bodies, 'scanner')).toBe(false)
+  expect(fetched(bodies, 'cipher')).toBe(false)
+
+  await logIn(page, 'zhangwei')
+  await expect.poll(() => fetched(bodies, 'cipher')).toBe(true)
+  await expect.poll(() => fetched(bodies, 'home')).toBe(true)
+})
