@@ -41,3 +41,21 @@ test('without a login the first screen fetches neither the home tab, the scanner
   await expect.poll(() => fetched(bodies, 'cipher')).toBe(true)
   await expect.poll(() => fetched(bodies, 'home')).toBe(true)
 })
+
+test('once the home tab has stood idle, a tap on a tile waits only for data: no code is fetched', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await agreeToTerms(page)
+  await logIn(page, 'zhangwei')
+  await page.waitForLoadState('networkidle')
+  const afterTap: string[] = []
+  page.on('request', (req) => {
+    if (/\.(js|css)(\?|$)/.test(req.url())) afterTap.push(req.url())
+  })
+
+  await page.locator('.home__tile', { hasText: '工单池' }).click()
+  const pool = page.locator('section.page-host[data-page="pages/orderPool/main"]')
+  await expect(pool.locator('[data-test="order-card"]').first()).toBeVisible()
+  expect(afterTap).toEqual([])
+})
