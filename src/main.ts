@@ -11,7 +11,7 @@ import { createAppObject } from '@/app/createApp'
 import { entryStandIn } from '@/app/firstPage'
 import { linkedPages, prefetchLinkedPages } from '@/app/prefetch'
 import { routes } from '@/routes'
-import '@/app/startup'
+import { prefetchConsentPage } from '@/app/startup'
 
 installPlatform(createBrowserPlatform())
 installBrowserPush()
@@ -21,6 +21,7 @@ const app = createAppObject()
 app.mount('#app')
 navigator.setHistory(createBrowserHistory(navigator))
 
+prefetchConsentPage()
 void openInitialPage(navigator, window, entryStandIn()).then(() => {
   appHandlers.onLaunch()
   watchVisibility(document, appHandlers)
