@@ -59,3 +59,20 @@ test('once the home tab has stood idle, a tap on a tile waits only for data: no 
   await expect(pool.locator('[data-test="order-card"]').first()).toBeVisible()
   expect(afterTap).toEqual([])
 })
+
+test('the first modal brings its own code and styles', async ({ page }) => {
+  await page.goto('/')
+  await agreeToTerms(page)
+  await logIn(page, 'lina')
+  // A full load straight on a page that is no tab page: nothing has been prefetched.
+  await page.goto('/?reload=1#/pages/ownerManagement/main')
+  const list = page.locator('section.page-host[data-page="pages/ownerManagement/main"]')
+  await list.getByRole('tab', { name: '已认证' }).click()
+  await list.locator('[data-test="delete"]').first().click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确认删除改业主？')
+  // Styled by the dialog's own sheet: its width comes from there.
+  expect(await dialog.evaluate((el) => getComputedStyle(el).width)).toBe('320px')
+  await page.locator('.van-dialog__cancel').click()
+  await expect(dialog).toBeHidden()
+})

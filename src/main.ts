@@ -1,6 +1,4 @@
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
 import './styles/base.css'
 import { installPlatform, navigator } from '@/platform'
 import { createBrowserPlatform, warmBrowserServices } from '@/platform/browser'

@@ -4,7 +4,7 @@ import { createClipboard } from './browser/clipboard'
 import { deferred, type Deferred } from './browser/deferred'
 import { createDeviceInfo } from './browser/device'
 import { createEventBus } from './browser/events'
-import { createFeedback } from './browser/feedback'
+import { createFeedback, warmDialog } from './browser/feedback'
 import { createHttpClient } from './browser/http'
 import { createNetworkService } from './browser/network'
 import { createSplash } from './browser/splash'
@@ -17,10 +17,11 @@ const fetchedOnUse: Deferred<unknown>[] = []
 
 /**
  * Fetches the code of the services that start-up does not use (scanner, images, upload and
- * download), for an idle moment after the first screen; never rejects.
+ * download, the modal), for an idle moment after the first screen; never rejects.
  */
 export async function warmBrowserServices(): Promise<void> {
   for (const service of fetchedOnUse) await service.warm()
+  await warmDialog()
 }
 
 /** The runtime services of the app when it runs in a browser or a web view. */
