@@ -9,10 +9,13 @@ import { spawn, execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, devices } from '@playwright/test'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import { ensureDeps, root } from './ensure-deps.mjs'
+
+// A fresh clone has no node_modules yet: install first, then load what lives there.
+ensureDeps()
+const { chromium, devices } = await import('@playwright/test')
+const { build } = await import('vite')
+const { default: vue } = await import('@vitejs/plugin-vue')
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const APP_PORT = Number(process.env.BENCH_PORT || 8200)
@@ -171,7 +174,6 @@ const PUSHES = [
 ]
 
 async function main() {
-  ensureDeps()
   console.log('Building the app and the bare page…')
   await buildBoth()
   const servers = [serve(APP_PORT, join(root, 'dist')), serve(BARE_PORT, BARE_DIST)]
