@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createCipheriv, createHash } from 'node:crypto'
-import CryptoJS from 'crypto-js'
+import { AES, CBC, Hex, MD5, Pkcs7, Utf8 } from 'crypto-es'
 import { afterEach, describe, expect, it } from 'vitest'
 import { decodePassword, DEFAULT_AES_KEY } from './crypto'
 
@@ -12,14 +12,10 @@ function encodeWithNode(password: string, userName: string, aesKey = DEFAULT_AES
   return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64')
 }
 
-function encodeWithCryptoJs(password: string, userName: string, aesKey = DEFAULT_AES_KEY): string {
-  const key = CryptoJS.enc.Utf8.parse(CryptoJS.MD5(userName).toString())
-  const iv = CryptoJS.enc.Utf8.parse(aesKey.slice(0, 16))
-  return CryptoJS.AES.encrypt(password, key, {
-    iv,
-    mode: CryptoJS.mode.CBC,
-    padding: CryptoJS.pad.Pkcs7,
-  }).toString()
+function encodeWithCryptoEs(password: string, userName: string, aesKey = DEFAULT_AES_KEY): string {
+  const key = Utf8.parse(MD5(Utf8.parse(userName)).toString(Hex))
+  const iv = Utf8.parse(aesKey.slice(0, 16))
+  return AES.encrypt(Utf8.parse(password), key, { iv, mode: CBC, padding: Pkcs7 }).toString()
 }
 
 describe('decodePassword', () => {
@@ -29,7 +25,7 @@ describe('decodePassword', () => {
 
   it.each([
     ['node:crypto', encodeWithNode],
-    ['crypto-js', encodeWithCryptoJs],
+    ['crypto-es', encodeWithCryptoEs],
   ])('reads back what %s encoded', (_, encode) => {
     for (const password of ['Demo1234', '密码-with-ünïcode', 'exactly16chars!!', 'a']) {
       expect(decodePassword(encode(password, 'zhangwei'), 'zhangwei')).toBe(password)
@@ -46,7 +42,7 @@ describe('decodePassword', () => {
   it('takes its vector from GATEWAY_AES_KEY when that is set', () => {
     const otherKey = 'Zq1wErTyUiOpAsDfGhJkLzXcVbNm0987'
     process.env.GATEWAY_AES_KEY = otherKey
-    expect(decodePassword(encodeWithCryptoJs('Demo1234', 'lina', otherKey), 'lina')).toBe('Demo1234')
-    expect(decodePassword(encodeWithCryptoJs('Demo1234', 'lina'), 'lina')).not.toBe('Demo1234')
+    expect(decodePassword(encodeWithCryptoEs('Demo1234', 'lina', otherKey), 'lina')).toBe('Demo1234')
+    expect(decodePassword(encodeWithCryptoEs('Demo1234', 'lina'), 'lina')).not.toBe('Demo1234')
   })
 })

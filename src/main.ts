@@ -1,16 +1,16 @@
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
 import './styles/base.css'
 import { installPlatform, navigator } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
+import { createBrowserPlatform, warmBrowserServices } from '@/platform/browser'
 import { installBrowserPush } from '@/platform/push/browser'
 import { createBrowserHistory, openInitialPage } from '@/platform/navigator/browserHistory'
 import { appHandlers, watchVisibility } from '@/app/lifecycle'
 import { createAppObject } from '@/app/createApp'
+import { entryStandIn } from '@/app/firstPage'
+import { linkedPages, prefetchLinkedPages } from '@/app/prefetch'
 import { routes } from '@/routes'
 import { settings } from '@/utils/settings'
-import '@/app/startup'
+import { prefetchConsentPage } from '@/app/startup'
 
 installPlatform(createBrowserPlatform())
 installBrowserPush({ gatewayBase: settings.gatewayBase })
@@ -20,7 +20,15 @@ const app = createAppObject()
 app.mount('#app')
 navigator.setHistory(createBrowserHistory(navigator))
 
-void openInitialPage(navigator).then(() => {
+prefetchConsentPage()
+void openInitialPage(navigator, window, entryStandIn()).then(() => {
   appHandlers.onLaunch()
   watchVisibility(document, appHandlers)
+  prefetchLinkedPages(navigator, {
+    // Safari has no idle callback; a short timer after the work in hand comes close.
+    idle: (run) =>
+      window.requestIdleCallback ? window.requestIdleCallback(() => run()) : setTimeout(run, 50),
+    pages: () => linkedPages(navigator),
+    warm: warmBrowserServices,
+  })
 })

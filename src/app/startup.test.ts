@@ -5,7 +5,7 @@ import type { OsName } from '@/platform/types'
 import { routes } from '@/routes'
 import { PushService } from '@/utils/push'
 import { appHandlers } from './lifecycle'
-import { hide, launch, resetStartup, show } from './startup'
+import { hide, launch, prefetchConsentPage, resetStartup, show } from './startup'
 
 vi.mock('@/utils/push', () => ({ PushService: { getClient: vi.fn(), init: vi.fn() } }))
 
@@ -116,6 +116,25 @@ describe('launch', () => {
     await launch()
 
     expect(d.splash.closeCalls).toBe(1)
+  })
+})
+
+describe('prefetchConsentPage', () => {
+  it.each<[OsName, string, boolean]>([
+    ['ios', '', true],
+    ['web', '', true],
+    ['ios', '1', false],
+    ['android', '', false],
+  ])('on %s with agree=%j fetches the consent page: %s', (os, agree, fetched) => {
+    const d = doubles()
+    d.device.os = os
+    if (agree) d.storage.seed({ agree })
+    const consent = navigator.routes.find(CONSENT)!
+    const load = vi.spyOn(consent, 'component').mockResolvedValue({ default: {} })
+
+    prefetchConsentPage()
+
+    expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0)
   })
 })
 

@@ -23,6 +23,22 @@ function startPush(): void {
   }
 }
 
+/** Android, or a user who agreed, goes on at once; anyone else sees the consent page first. */
+export function consentNeeded(): boolean {
+  const os = platform.device.osName()
+  const agreed = !!platform.storage.get(CONSENT_KEY)
+  return os !== 'android' && !agreed
+}
+
+/** Starts fetching the consent page's code when launch will show it, beside the first page's. */
+export function prefetchConsentPage(): void {
+  if (consentNeeded())
+    void navigator.routes
+      .find(CONSENT_PAGE)
+      ?.component()
+      .catch(() => undefined)
+}
+
 /**
  * Launch: push first, then the consent gate. Android, or a user who agreed, goes on at once;
  * anyone else (iOS, and a browser that is neither) sees the consent page in front of the entry
@@ -31,10 +47,8 @@ function startPush(): void {
 export async function launch(): Promise<void> {
   log('log', WHERE, 'App Launch')
   startPush()
-  const os = platform.device.osName()
-  const agreed = !!platform.storage.get(CONSENT_KEY)
   try {
-    if (os !== 'android' && !agreed) {
+    if (consentNeeded()) {
       // A reload on the consent page brings it back by itself; a second copy would need two answers.
       if (navigator.top()?.path !== CONSENT_PAGE) await navigator.open('/' + CONSENT_PAGE)
       keepConsentPage()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserPlatform } from './browser'
+import { createBrowserPlatform, warmBrowserServices } from './browser'
 import { osFromUserAgent } from './browser/device'
 
 // Node cannot load the stylesheets these pull in.
@@ -8,6 +8,12 @@ vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
 beforeEach(() => localStorage.clear())
+
+// Which service modules have been fetched; each factory runs when its module is first imported.
+const fetched = vi.hoisted(() => new Set<string>())
+vi.mock('./browser/scanner', async (original) => (fetched.add('scanner'), original()))
+vi.mock('./browser/images', async (original) => (fetched.add('images'), original()))
+vi.mock('./browser/transfer', async (original) => (fetched.add('transfer'), original()))
 
 describe('browser platform', () => {
   it('keeps the same device id across launches', () => {
@@ -22,6 +28,14 @@ describe('browser platform', () => {
     const first = p.device.deviceId()
     localStorage.clear()
     expect(p.device.deviceId()).not.toBe(first)
+  })
+
+  it('fetches the scanner, images and transfer code only when asked, not at start-up', async () => {
+    const p = createBrowserPlatform()
+    expect(typeof p.scanner.scan).toBe('function')
+    expect([...fetched]).toEqual([])
+    await warmBrowserServices()
+    expect([...fetched].sort()).toEqual(['images', 'scanner', 'transfer'])
   })
 
   it('cannot end the app in a browser', () => {

@@ -1,31 +1,69 @@
 import type { Platform } from './index'
 import { createAudioService } from './browser/audio'
 import { createClipboard } from './browser/clipboard'
+import { deferred, type Deferred } from './browser/deferred'
 import { createDeviceInfo } from './browser/device'
 import { createDocumentChooser } from './browser/documents'
 import { createEventBus } from './browser/events'
-import { createFeedback } from './browser/feedback'
+import { createFeedback, warmDialog } from './browser/feedback'
 import { createHttpClient } from './browser/http'
-import { createImageService } from './browser/images'
 import { createNetworkService } from './browser/network'
-import { createScanner } from './browser/scanner'
 import { createSplash } from './browser/splash'
 import { createLocalStore } from './browser/storage'
-import { createDownloader, createUploader } from './browser/transfer'
+
+// What a failed fetch of a service's code tells the user: as a failed request would.
+const LOAD_FAILED = '网络连接失败，请检查网络'
+
+const fetchedOnUse: Deferred<unknown>[] = []
+
+/**
+ * Fetches the code of the services that start-up does not use (scanner, images, upload and
+ * download, the modal), for an idle moment after the first screen; never rejects.
+ */
+export async function warmBrowserServices(): Promise<void> {
+  for (const service of fetchedOnUse) await service.warm()
+  await warmDialog()
+}
 
 /** The runtime services of the app when it runs in a browser or a web view. */
 export function createBrowserPlatform(): Platform {
+  fetchedOnUse.length = 0
   const storage = createLocalStore()
   const feedback = createFeedback()
+  const told = (): void => feedback.toast({ title: LOAD_FAILED, icon: 'none' })
+  const onUse = <T>(load: () => Promise<T>): Deferred<T> => {
+    const service = deferred(load, told)
+    fetchedOnUse.push(service)
+    return service
+  }
+  // The first screen needs none of these; each comes with its first call.
+  const scanner = onUse(() => import('./browser/scanner').then((m) => m.createScanner()))
+  const images = onUse(() =>
+    import('./browser/images').then((m) =>
+      m.createImageService({ notify: (title) => feedback.toast({ title, icon: 'none' }) }),
+    ),
+  )
+  const transfer = onUse(() =>
+    import('./browser/transfer').then((m) => ({ up: m.createUploader(), down: m.createDownloader() })),
+  )
   return {
     storage,
     feedback,
     http: createHttpClient(),
-    uploader: createUploader(),
-    downloader: createDownloader(),
+    uploader: { upload: (req) => transfer.use((t) => t.up.upload(req)) },
+    downloader: {
+      download: (req) => transfer.use((t) => t.down.download(req)),
+      openDocument: (filePath) => transfer.use((t) => t.down.openDocument(filePath)),
+    },
     events: createEventBus(),
-    scanner: createScanner(),
-    images: createImageService({ notify: (title) => feedback.toast({ title, icon: 'none' }) }),
+    scanner: { scan: () => scanner.use((s) => s.scan()) },
+    images: {
+      choose: (options) => images.use((s) => s.choose(options)),
+      preview(urls, current) {
+        // Told to the user already when the code cannot be fetched.
+        images.use((s) => s.preview(urls, current)).catch(() => undefined)
+      },
+    },
     documents: createDocumentChooser(),
     audio: createAudioService(),
     clipboard: createClipboard(),

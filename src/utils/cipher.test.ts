@@ -36,35 +36,35 @@ function desVector(key: string, text: string): string {
 const TEXTS = ['hello', '报事报修 123', 'exactly8']
 
 describe('StringCipher', () => {
-  it.each(TEXTS)('DES with the default key: %s', (text) => {
+  it.each(TEXTS)('DES with the default key: %s', async (text) => {
     const expected = desVector(DEFAULT_DES_KEY, text)
     expect(expected).toBeTruthy()
-    expect(StringCipher.DES.enc(text)).toBe(expected)
-    expect(StringCipher.DES.dec(expected)).toBe(text)
+    expect(await StringCipher.DES.enc(text)).toBe(expected)
+    expect(await StringCipher.DES.dec(expected)).toBe(text)
   })
 
-  it('DES with a key of the caller', () => {
+  it('DES with a key of the caller', async () => {
     const expected = desVector('K3y!abcd', 'hello')
-    expect(StringCipher.DES.enc('hello', 'K3y!abcd')).toBe(expected)
-    expect(StringCipher.DES.enc('hello', 'K3y!abcd')).not.toBe(StringCipher.DES.enc('hello'))
+    expect(await StringCipher.DES.enc('hello', 'K3y!abcd')).toBe(expected)
+    expect(await StringCipher.DES.enc('hello', 'K3y!abcd')).not.toBe(await StringCipher.DES.enc('hello'))
   })
 
-  it.each(TEXTS)('AES-256-CBC with the default key: %s', (text) => {
+  it.each(TEXTS)('AES-256-CBC with the default key: %s', async (text) => {
     const expected = nodeEncrypt('aes-256-cbc', Buffer.from(DEFAULT_AES_KEY), IV, text)
-    expect(StringCipher.AES.enc(text)).toBe(expected)
-    expect(StringCipher.AES.dec(expected)).toBe(text)
+    expect(await StringCipher.AES.enc(text)).toBe(expected)
+    expect(await StringCipher.AES.dec(expected)).toBe(text)
   })
 
-  it('AES with a key of the caller still takes its IV from the default key setting', () => {
+  it('AES with a key of the caller still takes its IV from the default key setting', async () => {
     const key = 'caller-key-16byt'
     const expected = nodeEncrypt('aes-128-cbc', Buffer.from(key), IV, '巡检点')
-    expect(StringCipher.AES.enc('巡检点', key)).toBe(expected)
-    expect(StringCipher.AES.dec(expected, key)).toBe('巡检点')
+    expect(await StringCipher.AES.enc('巡检点', key)).toBe(expected)
+    expect(await StringCipher.AES.dec(expected, key)).toBe('巡检点')
   })
 
-  it('MD5 gives the lower-case hex digest of the UTF-8 text', () => {
+  it('MD5 gives the lower-case hex digest of the UTF-8 text', async () => {
     for (const text of ['admin', '张三']) {
-      expect(StringCipher.MD5.enc(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'))
+      expect(await StringCipher.MD5.enc(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'))
     }
   })
 
@@ -74,14 +74,14 @@ describe('StringCipher', () => {
     ['AES.enc', () => StringCipher.AES.enc('')],
     ['AES.dec', () => StringCipher.AES.dec('')],
     ['MD5.enc', () => StringCipher.MD5.enc('')],
-  ])('%s of an empty text is ""', (_n, run) => {
-    expect(run()).toBe('')
+  ])('%s of an empty text is ""', async (_n, run) => {
+    expect(await run()).toBe('')
   })
 
-  it('gives "" for a text that is no cipher text of the key, and refuses an AES key of a wrong size', () => {
-    expect(StringCipher.AES.dec(StringCipher.AES.enc('x'), 'another-key-16by')).toBe('')
-    expect(StringCipher.DES.dec('not base64 at all!')).toBe('')
-    expect(() => StringCipher.AES.enc('x', 'short')).toThrow(RangeError)
+  it('gives "" for a text that is no cipher text of the key, and refuses an AES key of a wrong size', async () => {
+    expect(await StringCipher.AES.dec(await StringCipher.AES.enc('x'), 'another-key-16by')).toBe('')
+    expect(await StringCipher.DES.dec('not base64 at all!')).toBe('')
+    await expect(StringCipher.AES.enc('x', 'short')).rejects.toThrow(RangeError)
   })
 })
 
@@ -93,13 +93,13 @@ describe('encodePassword', () => {
     ['Passw0rd!', 'zhangsan'],
     ['密码 with spaces', '李四'],
     ['', 'zhangsan'],
-  ])('%j for %j decodes on the gateway side with Node', (password, userName) => {
-    const encoded = encodePassword(password, userName)
+  ])('%j for %j decodes on the gateway side with Node', async (password, userName) => {
+    const encoded = await encodePassword(password, userName)
     expect(encoded).toBe(nodeEncrypt('aes-256-cbc', keyFor(userName), IV, password))
     expect(nodeDecrypt('aes-256-cbc', keyFor(userName), IV, encoded)).toBe(password)
   })
 
-  it('depends on the user name', () => {
-    expect(encodePassword('same', 'a')).not.toBe(encodePassword('same', 'b'))
+  it('depends on the user name', async () => {
+    expect(await encodePassword('same', 'a')).not.toBe(await encodePassword('same', 'b'))
   })
 })

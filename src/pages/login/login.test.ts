@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
@@ -15,6 +15,10 @@ import {
   type Scripted,
 } from './testHarness'
 import { maskPhone } from './loginApi'
+
+// The cipher code is fetched on first use; fetch it once up front so the taps below wait only
+// for the page and the gateway, as they do once the app has encoded a password.
+beforeAll(() => encodePassword('', ''))
 
 const USER = {
   userId: 1001,
@@ -115,7 +119,7 @@ describe('known device', () => {
     await fill()
     await tapLogin()
 
-    const encoded = encodePassword('Demo1234', 'zhangwei')
+    const encoded = await encodePassword('Demo1234', 'zhangwei')
     expect(bodyOf(requestsTo('/api/common/checkLoginInfo')[0])).toEqual({
       userName: 'zhangwei',
       password: encoded,
@@ -190,7 +194,7 @@ describe('known device', () => {
     await tapLogin()
     const printed = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' '))).join('\n')
     expect(printed).not.toContain('S3cret!pw')
-    expect(printed).not.toContain(encodePassword('S3cret!pw', 'zhangwei'))
+    expect(printed).not.toContain(await encodePassword('S3cret!pw', 'zhangwei'))
   })
 })
 

@@ -1,14 +1,19 @@
 // The login, home, mine and logout pages against the stand-in gateway's real endpoints.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { sentSmsCode } from '@gateway/services/auth'
 import { DEMO_PASSWORD } from '@gateway/fixtures/users'
 import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
+import { encodePassword } from '@/utils/cipher'
 import { PushService } from '@/utils/push'
 import { readLoginUser, readSelectProject, readUserProfile } from '@/utils/loginState'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
 import { openApp, settle, unmountAll } from './testHarness'
+
+// The cipher code is fetched on first use; fetch it once up front so the taps below wait only
+// for the page and the gateway, as they do once the app has encoded a password.
+beforeAll(() => encodePassword('', ''))
 
 let gw: ConnectedGateway
 let wrapper: VueWrapper

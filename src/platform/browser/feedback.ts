@@ -1,13 +1,24 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { Feedback, ModalOptions, ModalResult, ToastIcon, ToastOptions } from '../types'
+
+// A modal whose code cannot be fetched answers "not confirmed" and says why, as a request would.
+const LOAD_FAILED = '网络连接失败，请检查网络'
 
 const toastType: Record<ToastIcon, 'text' | 'success' | 'fail'> = {
   none: 'text',
   success: 'success',
   fail: 'fail',
 }
+
+const loadDialog = () => import('./dialog')
+
+/** Fetches the modal's code ahead of the first modal (on idle); never rejects. */
+export const warmDialog = (): Promise<void> =>
+  loadDialog().then(
+    () => undefined,
+    () => undefined,
+  )
 
 export function createFeedback(): Feedback {
   // Vant shows one toast at a time: a toast shown after the loading indicator replaces it,
@@ -33,8 +44,15 @@ export function createFeedback(): Feedback {
         cancelButtonText: options.cancelText || '取消',
         showCancelButton: showCancel,
       }
+      let dialog
       try {
-        await (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions))
+        dialog = await loadDialog()
+      } catch {
+        showToast({ message: LOAD_FAILED, type: 'text', duration: 1500 })
+        return { confirm: false, cancel: true }
+      }
+      try {
+        await (showCancel ? dialog.showConfirmDialog(dialogOptions) : dialog.showDialog(dialogOptions))
         return { confirm: true, cancel: false }
       } catch {
         // Vant rejects on cancel and close; the app only needs to know it was not confirmed.

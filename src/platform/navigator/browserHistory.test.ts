@@ -15,6 +15,7 @@ const routes: RouteDef[] = [
   },
   { path: 'pages/mine/main', titleText: 'Mine', isTabBar: true, isQuit: true, component: blank },
   { path: 'pages/a/main', titleText: 'A', component: blank },
+  { path: 'pages/login/main', titleText: 'Login', component: blank },
 ]
 
 let nav: Navigator
@@ -40,6 +41,18 @@ describe('address bar', () => {
     await openInitialPage(nav)
     expect(nav.stack.map((p) => p.path)).toEqual(stack)
     if (hash.includes('id=9')) expect(nav.top()!.query).toEqual({ id: '9' })
+  })
+
+  it.each([
+    ['', ['pages/login/main']],
+    ['#/pages/index/main', ['pages/login/main']],
+    ['#/pages/unknown/main', ['pages/login/main']],
+    ['#/pages/mine/main', ['pages/mine/main']],
+    ['#/pages/a/main?id=9', ['pages/index/main', 'pages/a/main']],
+  ])('with a stand-in for the entry page, hash "%s" opens %j', async (hash, stack) => {
+    window.history.replaceState(null, '', '/' + hash)
+    await openInitialPage(nav, window, '/pages/login/main')
+    expect(nav.stack.map((p) => p.path)).toEqual(stack)
   })
 
   it('mirrors the top page in the hash and turns the browser back into one page back', async () => {

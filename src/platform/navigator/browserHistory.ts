@@ -41,13 +41,23 @@ export function readHashTarget(win: Window = window): { path: string; url: strin
 
 /**
  * Opens the first page: the one in the hash when it names a route (on a fresh stack, with the
- * entry page below it when it is not a tab page), else the entry page.
+ * entry page below it when it is not a tab page), else the entry page. `entryStandIn`, when
+ * given, opens wherever the entry page alone would (the app passes the login page when nobody
+ * is logged in, so the entry page is never fetched only to send the user on).
  */
-export async function openInitialPage(nav: Navigator, win: Window = window): Promise<void> {
+export async function openInitialPage(
+  nav: Navigator,
+  win: Window = window,
+  entryStandIn?: string,
+): Promise<void> {
   const entry = nav.routes.entry()
   if (!entry) throw new Error('no routes registered')
   const target = readHashTarget(win)
   const route = target ? nav.routes.find(target.path) : undefined
+  if (entryStandIn && (!route || route.path === entry.path)) {
+    await nav.relaunch(entryStandIn)
+    return
+  }
   if (route && target) {
     if (route.isTabBar) {
       await nav.relaunch(target.url)

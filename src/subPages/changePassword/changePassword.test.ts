@@ -1,11 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
+import { encodePassword } from '@/utils/cipher'
 import { doubles } from '@/platform/doubles'
 import { decodePassword } from '@gateway/crypto'
 import { answerPaths, mountPage } from '@/utils/workOrder/testing/harness'
 import { connectGateway } from '@/test/gateway'
 import { hasAscendingDigitPair, meetsPasswordRule, passwordFormProblem, refusalOf } from './password'
+
+// The cipher code is fetched on first use; fetch it once up front so the taps below wait only
+// for the page and the gateway, as they do once the app has encoded a password.
+beforeAll(() => encodePassword('', ''))
 
 enableAutoUnmount(afterEach)
 afterEach(() => {

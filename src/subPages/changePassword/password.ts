@@ -62,18 +62,22 @@ export function passwordFormProblem(form: PasswordForm): string | null {
  * Sends the three passwords, each encoded with the login name, as URL query values of a
  * POST without body. The API client keeps the query out of its log lines.
  */
-export function changePassword(
+export async function changePassword(
   form: PasswordForm,
   userName: string,
 ): Promise<ApiEnvelope<PasswordChangeResult | null | undefined>> {
-  const enc = (typed: string): string => encodePassword(typed, userName)
+  const [oldPassword, newPassword, confirmPassword] = await Promise.all(
+    [form.oldPassword, form.newPassword, form.confirmPassword].map((typed) =>
+      encodePassword(typed, userName),
+    ),
+  )
   return request({
     url: serviceUrl('admin', '/user/updatePassword'),
     method: 'POST',
     params: {
-      oldPassword: enc(form.oldPassword),
-      newPassword: enc(form.newPassword),
-      confirmPassword: enc(form.confirmPassword),
+      oldPassword,
+      newPassword,
+      confirmPassword,
     },
   })
 }

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test'
+import { agreeToTerms, logIn, resetGateway } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+})
+
+// Text that only the code of one part of the app carries.
+const CODE_OF = {
+  home: 'home__pool-count',
+  scanner: 'cv-scanner',
+  cipher: 'Malformed UTF-8',
+}
+
+/** The JavaScript the page fetches from now on, as text. */
+function scriptsOf(page: Page): string[] {
+  const bodies: string[] = []
+  page.on('response', async (res) => {
+    if (!/\.js(\?|$)/.test(res.url())) return
+    bodies.push(await res.text().catch(() => ''))
+  })
+  return bodies
+}
+
+const fetched = (bodies: string[], part: keyof typeof CODE_OF): boolean =>
+  bodies.some((b) => b.includes(CODE_OF[part]))
+
+test('without a login the first screen fetches neither the home tab, the scanner nor the cipher', async ({
+  page,
+}) => {
+  const bodies = scriptsOf(page)
+  await page.goto('/')
+  await agreeToTerms(page)
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(fetched(bodies, 'home')).toBe(false)
+  expect(fetched(bodies, 'scanner')).toBe(false)
+  expect(fetched(bodies, 'cipher')).toBe(false)
+
+  await logIn(page, 'zhangwei')
+  await expect.poll(() => fetched(bodies, 'cipher')).toBe(true)
+  await expect.poll(() => fetched(bodies, 'home')).toBe(true)
+})
+
+test('once the home tab has stood idle, a tap on a tile waits only for data: no code is fetched', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await agreeToTerms(page)
+  await logIn(page, 'zhangwei')
+  await page.waitForLoadState('networkidle')
+  const afterTap: string[] = []
+  page.on('request', (req) => {
+    if (/\.(js|css)(\?|$)/.test(req.url())) afterTap.push(req.url())
+  })
+
+  await page.locator('.home__tile', { hasText: '工单池' }).click()
+  const pool = page.locator('section.page-host[data-page="pages/orderPool/main"]')
+  await expect(pool.locator('[data-test="order-card"]').first()).toBeVisible()
+  expect(afterTap).toEqual([])
+})
+
+test('the first modal brings its own code and styles', async ({ page }) => {
+  await page.goto('/')
+  await agreeToTerms(page)
+  await logIn(page, 'lina')
+  // A full load straight on a page that is no tab page: nothing has been prefetched.
+  await page.goto('/?reload=1#/pages/ownerManagement/main')
+  const list = page.locator('section.page-host[data-page="pages/ownerManagement/main"]')
+  await list.getByRole('tab', { name: '已认证' }).click()
+  await list.locator('[data-test="delete"]').first().click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确认删除改业主？')
+  // Styled by the dialog's own sheet: its width comes from there.
+  expect(await dialog.evaluate((el) => getComputedStyle(el).width)).toBe('320px')
+  await page.locator('.van-dialog__cancel').click()
+  await expect(dialog).toBeHidden()
+})
