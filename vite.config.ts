@@ -2,6 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
 
 // The two policy documents ship beside the app as standalone pages under /static/.
@@ -24,7 +26,17 @@ function policyDocuments(): Plugin {
 const gatewayPort = Number(process.env.PORT ?? 8080)
 
 export default defineConfig({
-  plugins: [vue(), policyDocuments()],
+  plugins: [
+    vue(),
+    // Vant's components (the van- tags) are registered where a template uses them, with their
+    // styles; the build writes components.d.ts so vue-tsc checks their props. Tests leave it be.
+    Components({
+      dirs: [],
+      resolvers: [VantResolver()],
+      dts: process.env.VITEST ? false : 'components.d.ts',
+    }),
+    policyDocuments(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -14,5 +14,5 @@ beforeEach(() => {
 // before the test file's document goes away.
 afterAll(() => {
   vi.useRealTimers()
-  return new Promise<void>((resolve) => setTimeout(resolve, 150))
+  return new Promise<void>((resolve) => setTimeout(resolve, 400))
 })
