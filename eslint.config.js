@@ -54,7 +54,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(@/|(\\.\\./)+)(utils|components|pages|subPages|app|routes|main)(/|$)',
+              regex: '^(@/|(\\.\\./)+)(utils|components|domain|pages|subPages|app|routes|main)(/|$)',
               message: 'src/platform/ must not import from the layers above it.',
             },
           ],
@@ -64,7 +64,7 @@ export default tseslint.config(
   },
   {
     // Shared components serve the route folders, never the other way round.
-    files: ['src/components/**/*.{ts,vue}'],
+    files: ['src/components/**/*.{ts,vue}', 'src/domain/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
@@ -74,6 +74,24 @@ export default tseslint.config(
             {
               regex: '^(@/|(\\.\\./)+)(pages|subPages)(/|$)',
               message: 'Shared components must not import from route folders; move what both use down.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A route folder sees a subsystem only through its index.
+    files: ['src/pages/**/*.{ts,vue}', 'src/subPages/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)domain/[^/]+/.+',
+              message: 'Import a subsystem through its index (@/domain/<name>).',
             },
           ],
         },

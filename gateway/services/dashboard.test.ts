@@ -9,7 +9,7 @@ import {
   fetchRepairStatistics,
   fetchTaskDistribution,
   type DashboardFilter,
-} from '@/utils/dashboard'
+} from '@/domain/dashboard/dashboard'
 import { earlierSpan, periodSpan } from './dashboard'
 
 // A "week" wide enough to hold every seeded record.

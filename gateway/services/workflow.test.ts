@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildTimelineSteps, timelineStepName } from '@/utils/workOrder/process'
+import { buildTimelineSteps, timelineStepName } from '@/domain/orders/process'
 import { createGateway, type Gateway } from '../app'
 import type { ProcessRecord } from '../records'
 

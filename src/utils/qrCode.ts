@@ -2,7 +2,11 @@
 import { platform } from '@/platform'
 import { formatUrl, navigator } from '@/platform/navigator'
 import { findVisitorEntryByCode, request, serviceUrl, type Id } from '@/utils/api'
-import { NOT_A_POINT_TOAST, openInspectionPoint, type PointOpening } from '@/utils/inspectionPoint'
+import {
+  NOT_A_POINT_TOAST,
+  openInspectionPoint,
+  type PointOpening,
+} from '@/domain/inspection/inspectionPoint'
 
 /** The `type` parameter of a scanned code. */
 export const QrCodeType = {

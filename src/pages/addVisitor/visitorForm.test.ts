@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { newVisitor, type Visitor, type VisitorFieldSetting } from '@/utils/visitor'
+import { newVisitor, type Visitor, type VisitorFieldSetting } from '@/domain/community'
 import { certificateNumberFits, savedList, visitorFromQuery, visitorProblem } from './visitorForm'
 
 const ID = '11010519491231002X'

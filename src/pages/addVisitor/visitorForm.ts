@@ -1,6 +1,6 @@
 // The rules of the visitor form: the certificate-number formats and the checks before saving.
 import { findFieldSetting, isIdCardNumber, isMobileNumber, isPlateNumber } from '@/utils/helpers'
-import { VISITOR_FIELDS, asVisitor, type Visitor, type VisitorFieldSetting } from '@/utils/visitor'
+import { VISITOR_FIELDS, asVisitor, type Visitor, type VisitorFieldSetting } from '@/domain/community'
 
 export const MAX_PHOTO_BYTES = 5242880
 export const PHOTO_TOO_LARGE_TOAST = '图片大小不能超过5M'

@@ -4,8 +4,8 @@ import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { connectGateway } from '@/test/gateway'
 import { cateringOf } from '@gateway/services/catering'
-import { DEFAULT_MEAL_PICTURE } from '@/utils/catering'
-import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { DEFAULT_MEAL_PICTURE } from '@/domain/community'
+import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 

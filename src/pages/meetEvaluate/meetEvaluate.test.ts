@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { connectGateway } from '@/test/gateway'
-import { answerPaths, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, mountPage } from '@/test/pageHarness'
 
 const PAGE = 'pages/meetEvaluate/main'
 

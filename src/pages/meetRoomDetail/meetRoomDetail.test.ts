@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
 import { formatTime } from '@/utils/helpers'
-import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 
 const PAGE = 'pages/meetRoomDetail/main'
 const SCHEDULE = '/meetingRoom/viewPreviewInfo'

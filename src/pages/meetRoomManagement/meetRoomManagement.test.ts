@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
-import { bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { bodiesTo, mountPage } from '@/test/pageHarness'
 
 const PAGE = 'pages/meetRoomManagement/main'
 const ROOMS = '/meetingRoom/page'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
-import { mountPage } from '@/utils/workOrder/testing/harness'
+import { mountPage } from '@/test/pageHarness'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
 import { meetingState } from '@gateway/services/meetings'
 

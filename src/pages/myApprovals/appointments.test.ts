@@ -4,7 +4,7 @@ import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
 import { encodeRecord } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {

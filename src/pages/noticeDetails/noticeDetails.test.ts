@@ -3,7 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
 import { connectGateway } from '@/test/gateway'
 import { settings } from '@/utils/settings'
-import { answerPaths, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 

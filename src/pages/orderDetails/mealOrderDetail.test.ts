@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { answerPaths, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 

@@ -4,8 +4,8 @@ import { Calendar, Picker } from 'vant'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { parseParams } from '@/utils/workOrder'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { parseParams } from '@/domain/orders'
+import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import VoiceMask from './VoiceMask.vue'
 
 enableAutoUnmount(afterEach)

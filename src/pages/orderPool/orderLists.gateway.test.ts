@@ -4,7 +4,7 @@ import { DatePicker } from 'vant'
 import { doubles } from '@/platform/doubles'
 import { connectGateway } from '@/test/gateway'
 import { createRepairOrder } from '@/utils/api'
-import { mountPage } from '@/utils/workOrder/testing/harness'
+import { mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { doubles } from '@/platform/doubles'
-import { parseParams } from '@/utils/workOrder'
-import type { RectificationOrder, RepairOrder } from '@/utils/workOrder'
-import { answerPaths } from '@/utils/workOrder/testing/harness'
+import { parseParams } from '@/domain/orders'
+import type { RectificationOrder, RepairOrder } from '@/domain/orders'
+import { answerPaths } from '@/test/pageHarness'
 import { dateRangeValues } from '@/components/list/listFilters'
 import {
   canEvaluate,

@@ -11,7 +11,7 @@ import {
   urgencyCardStyle,
   type RectificationOrder,
   type RepairOrder,
-} from '@/utils/workOrder'
+} from '@/domain/orders'
 
 // ---------------------------------------------------------------- requests
 

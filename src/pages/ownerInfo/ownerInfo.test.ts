@@ -5,7 +5,7 @@ import { navigator } from '@/platform/navigator'
 import { encodeRecord } from '@/utils/loginState'
 import { dispatchScannedCode, ownerInfoUrl, type OwnerRecord } from '@/utils/qrCode'
 import { settings } from '@/utils/settings'
-import { mountPage } from '@/utils/workOrder/testing/harness'
+import { mountPage } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 
 enableAutoUnmount(afterEach)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
-import { bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { bodiesTo, mountPage } from '@/test/pageHarness'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {

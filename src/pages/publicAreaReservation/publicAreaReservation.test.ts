@@ -5,7 +5,7 @@ import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
 import { dateFromToday, parseDateTime } from '@/utils/helpers'
 import { encodeRecord, readUserProfile } from '@/utils/loginState'
-import { bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { bodiesTo, mountPage } from '@/test/pageHarness'
 
 const PAGE = 'pages/publicAreaReservation/main'
 const ADD = '/publicAreaReservationRecord/addSelective'

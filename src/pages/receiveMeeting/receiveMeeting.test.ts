@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
-import { mountPage } from '@/utils/workOrder/testing/harness'
+import { mountPage } from '@/test/pageHarness'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
-import { checkMeetingServicePersonBound } from '@/utils/meeting'
+import { checkMeetingServicePersonBound } from '@/domain/meetings'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {

@@ -3,8 +3,8 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { DatePicker } from 'vant'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
-import { parseParams } from '@/utils/workOrder'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { parseParams } from '@/domain/orders'
+import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import VoiceMask from '@/pages/orderPool/VoiceMask.vue'
 
 enableAutoUnmount(afterEach)

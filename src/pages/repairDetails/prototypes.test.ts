@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
-import { mountPage } from '@/utils/workOrder/testing/harness'
+import { mountPage } from '@/test/pageHarness'
 import { PROTOTYPE_ORDER_ID, SAMPLE_DESCRIPTION } from './prototype'
 
 enableAutoUnmount(afterEach)

@@ -1,5 +1,5 @@
 import { parseDateTime } from '@/utils/helpers'
-import { pictureOr, planMealTags, type MealPlan } from '@/utils/catering'
+import { pictureOr, planMealTags, type MealPlan } from '@/domain/community'
 
 export interface PlanEntry extends MealPlan {
   ticked: boolean

@@ -4,7 +4,7 @@ import { Calendar } from 'vant'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { dateFromToday, formatTime } from '@/utils/helpers'
-import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 import { chosenPlans, splitPlans, toggleEntry } from './packages'
 
 enableAutoUnmount(afterEach)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
 import { platform } from '@/platform'
 import { encodeRecord } from '@/utils/loginState'
-import { answerPaths, bodiesTo, type Answer } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, type Answer } from '@/test/pageHarness'
 import { useLeaderWindow, type LeaderWindow } from './leaderWindow'
 
 const NOW = new Date(2027, 0, 6, 10, 0) // a Wednesday

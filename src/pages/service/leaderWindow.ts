@@ -41,7 +41,7 @@ import {
   type TaskDistribution,
   type WeekOption,
   type WorkOrderRates,
-} from '@/utils/dashboard'
+} from '@/domain/dashboard'
 
 /** ms between a panel tab tap and the reload of the panel then open. */
 export const PANEL_RELOAD_DELAY = 100

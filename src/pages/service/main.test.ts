@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
-import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 import { SERVICE_MENU, menuEntryRoute } from './menu'
 
 enableAutoUnmount(afterEach)

@@ -4,7 +4,7 @@ import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
 import { roomState } from '@gateway/services/meetingRooms'
-import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 
 const PAGE = 'pages/submitLossStatement/main'
 const ADD = '/meetingWastageDetailed/addSelective'

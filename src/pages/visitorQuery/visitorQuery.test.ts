@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { Calendar } from 'vant'
 import { doubles } from '@/platform/doubles'
 import { navigator, parseUrl } from '@/platform/navigator'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { newVisitReport, newVisitor, type VisitReport, type VisitorFieldSetting } from '@/utils/visitor'
+import { newVisitReport, newVisitor, type VisitReport, type VisitorFieldSetting } from '@/domain/community'
 import { START_AFTER_FINISH_TOAST, defaultVisitTimes, pickedTime, reportProblem } from './reportForm'
 
 const setting = (fieldName: string, isStartUsing: boolean, isRequired: boolean): VisitorFieldSetting => ({

@@ -1,6 +1,6 @@
 // The rules of the visit report form: default times, the picked time's text and the checks.
 import { findFieldSetting, formatTime, isMobileNumber, parseDateTime } from '@/utils/helpers'
-import { VISIT_FIELDS, type VisitReport, type VisitorFieldSetting } from '@/utils/visitor'
+import { VISIT_FIELDS, type VisitReport, type VisitorFieldSetting } from '@/domain/community'
 
 export const REPORTED_TOAST = '访客自助报备申请成功'
 export const START_AFTER_FINISH_TOAST = '拜访开始时间不能晚于结束时间'

@@ -5,8 +5,8 @@ import { DatePicker, Picker, PickerGroup, TimePicker } from 'vant'
 import { doubles } from '@/platform/doubles'
 import { navigator, parseUrl } from '@/platform/navigator'
 import type { HttpResponse } from '@/platform'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
-import { newVisitor, readStoredVisitors, storeVisitors, type Visitor } from '@/utils/visitor'
+import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { newVisitor, readStoredVisitors, storeVisitors, type Visitor } from '@/domain/community'
 
 enableAutoUnmount(afterEach)
 

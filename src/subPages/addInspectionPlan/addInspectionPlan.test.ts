@@ -5,7 +5,7 @@ import TreePicker from '@/components/TreePicker.vue'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
-import { bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { bodiesTo, mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {

@@ -2,7 +2,7 @@
 import { request, serviceUrl, type Id } from '@/utils/api'
 import type { DictEntry } from '@/utils/dict'
 import { copyForm } from '@/utils/helpers'
-import { isWholeDayCycle, type PlanCycle, type PlanType } from '@/utils/inspection/records'
+import { isWholeDayCycle, type PlanCycle, type PlanType } from '@/domain/inspection'
 import type { TreeSource } from '@/utils/tree'
 
 // ---------------------------------------------------------------- records

@@ -4,7 +4,7 @@ import { navigator } from '@/platform/navigator'
 import { encodePassword } from '@/utils/cipher'
 import { doubles } from '@/platform/doubles'
 import { decodePassword } from '@gateway/crypto'
-import { answerPaths, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, mountPage } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 import { hasAscendingDigitPair, meetsPasswordRule, passwordFormProblem, refusalOf } from './password'
 

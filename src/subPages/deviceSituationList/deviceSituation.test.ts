@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import { useDeviceSituation } from './deviceSituation'
 
 enableAutoUnmount(afterEach)

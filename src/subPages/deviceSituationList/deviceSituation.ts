@@ -11,8 +11,8 @@ import {
 } from '@/utils/api'
 import { useListEngine } from '@/utils/listEngine'
 import { projectsOf } from '@/utils/loginState'
-import { pageUrl } from '@/utils/workOrder'
-import { markOrgNode } from '@/components/dashboard/drillDown'
+import { pageUrl } from '@/domain/orders'
+import { markOrgNode } from '@/domain/dashboard'
 import {
   ALL_PROJECTS,
   CHOOSE_PROJECT_TOAST,
@@ -24,7 +24,7 @@ import {
   type DeviceListFilter,
   type DeviceRecord,
   type DeviceStatusCounts,
-} from '@/utils/dashboard'
+} from '@/domain/dashboard'
 
 export const DEVICE_PAGE_SIZE = 20
 export const DEVICE_RELOAD_DELAY = 100

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
 import { picViewPrefix } from '@/utils/api'
-import { mountPage } from '@/utils/workOrder/testing/harness'
+import { mountPage } from '@/test/pageHarness'
 import { absoluteLink } from './link'
 
 enableAutoUnmount(afterEach)

@@ -1,7 +1,7 @@
 // The month filter of a point's history and where an entry leads.
 import { formatUrl } from '@/platform/navigator'
 import { formatTime } from '@/utils/helpers'
-import type { PointHistoryEntry } from '@/utils/inspection/records'
+import type { PointHistoryEntry } from '@/domain/inspection'
 
 export const HISTORY_DETAIL_PAGE = 'subPages/inspectPointHistoryDetail/main'
 

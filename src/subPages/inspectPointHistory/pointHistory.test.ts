@@ -6,7 +6,7 @@ import { doubles } from '@/platform/doubles'
 import { picViewPrefix } from '@/utils/api'
 import { formatTime } from '@/utils/helpers'
 import { connectGateway } from '@/test/gateway'
-import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { InspectionStandard } from '@/utils/inspection/records'
+import type { InspectionStandard } from '@/domain/inspection'
 import {
   answerText,
   autoOrderDraft,

@@ -6,8 +6,8 @@ import {
   type InspectionStandard,
   type PointCheckResult,
   type PointResult,
-} from '@/utils/inspection/records'
-import { newRepairOrderDraft, type RepairOrderDraft } from '@/utils/workOrder/draft'
+} from '@/domain/inspection'
+import { newRepairOrderDraft, type RepairOrderDraft } from '@/domain/orders'
 import type { LoginUser, UserProfile } from '@/utils/loginState'
 
 export const MISSING_ANSWER_TOAST = '存在巡检内容未选择或未填写'

@@ -3,8 +3,8 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
-import { mountPage } from '@/utils/workOrder/testing/harness'
-import { storeInspectId, storeInspectionHandoff } from '@/utils/inspection/records'
+import { mountPage } from '@/test/pageHarness'
+import { storeInspectId, storeInspectionHandoff } from '@/domain/inspection'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {

@@ -4,7 +4,7 @@ import { Calendar, Picker } from 'vant'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { dateFromToday } from '@/utils/helpers'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 

@@ -10,7 +10,7 @@ import {
   windowRemaining,
   type InspectionTask,
   type TaskListEntity,
-} from '@/utils/inspection/records'
+} from '@/domain/inspection'
 
 export const TASK_PAGE = 'subPages/inspectToBeDetail/main'
 export const PLAN_FORM_URL = '/subPages/addInspectionPlan/main'

@@ -4,7 +4,7 @@ import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import type { HttpRequest } from '@/platform'
 import { picViewPrefix } from '@/utils/api'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import ApprovalOpinionDialog from './ApprovalOpinionDialog.vue'
 
 enableAutoUnmount(afterEach)

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { settings } from '@/utils/settings'
-import { answerPaths, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 

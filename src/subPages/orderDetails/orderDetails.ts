@@ -14,7 +14,7 @@ import {
   type StaffUser,
   type UserQuery,
   emptyUserQuery,
-} from '@/utils/workOrder'
+} from '@/domain/orders'
 
 export interface DetailsSetup {
   id: string

@@ -3,8 +3,8 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
-import { EvaluationStars } from '@/utils/workOrder/evaluation'
+import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { EvaluationStars } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
 import { navigator } from '@/platform/navigator'
-import { approveRequest, sendAudit } from '@/utils/workOrder/audit'
-import { EvaluationStars } from '@/utils/workOrder/evaluation'
-import { mountPage } from '@/utils/workOrder/testing/harness'
+import { approveRequest, sendAudit } from '@/domain/orders'
+import { EvaluationStars } from '@/domain/orders'
+import { mountPage } from '@/test/pageHarness'
 import TreePicker from '@/components/TreePicker.vue'
 
 enableAutoUnmount(afterEach)

@@ -3,10 +3,10 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage, type Answer, holdUploads } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage, type Answer, holdUploads } from '@/test/pageHarness'
 import TreePicker from '@/components/TreePicker.vue'
 import VoiceRecorder from '@/components/sound-recording/sound-recording.vue'
-import PhotoAttachmentDialog from '@/components/order/PhotoAttachmentDialog.vue'
+import { PhotoAttachmentDialog } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 

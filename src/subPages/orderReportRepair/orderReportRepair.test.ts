@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { doubles } from '@/platform/doubles'
 import { navigator, parseUrl } from '@/platform/navigator'
 import type { HttpResponse } from '@/platform'
-import { answerPaths, bodiesTo, holdUploads, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, holdUploads, mountPage, type Answer } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 import SoundRecording from '@/components/sound-recording/sound-recording.vue'
 import OptionPicker from './OptionPicker.vue'

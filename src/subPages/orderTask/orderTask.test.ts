@@ -4,7 +4,7 @@ import { Calendar, Picker } from 'vant'
 import { navigator, parseUrl } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord, type MenuNode } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 import type { WorkOrderTaskItem } from './taskList'
 

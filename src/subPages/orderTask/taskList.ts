@@ -13,7 +13,7 @@ import {
   staffPickerUrl,
   urgencyCardStyle,
   type OrderKind,
-} from '@/utils/workOrder'
+} from '@/domain/orders'
 
 /** One row of the list; the server sends the same fields for both kinds. */
 export interface WorkOrderTaskItem {

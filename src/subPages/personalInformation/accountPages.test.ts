@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { navigator, type PageLoader } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
-import { mountPage } from '@/utils/workOrder/testing/harness'
+import { mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 

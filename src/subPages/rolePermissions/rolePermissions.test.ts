@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
-import { answerPaths, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, mountPage } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 import { grantedFunctions } from './permissions'
 

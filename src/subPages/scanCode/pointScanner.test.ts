@@ -5,7 +5,7 @@ import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
 import { routes } from '@/routes'
 import { requestsTo, scriptGateway, type Scripted } from '@/pages/login/testHarness'
-import { mountPage } from '@/utils/workOrder/testing/harness'
+import { mountPage } from '@/test/pageHarness'
 import { handlePointCode, type PointScannerQuery } from './pointScanner'
 
 const camera = vi.hoisted(() => ({ handlers: null as CameraScanHandlers | null, starts: 0, stops: 0 }))

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { formatUrl, navigator } from '@/platform/navigator'
 import { getPointTaskState } from '@/utils/api'
-import { NOT_A_POINT_TOAST, POINT_HISTORY_PAGE } from '@/utils/inspectionPoint'
+import { NOT_A_POINT_TOAST, POINT_HISTORY_PAGE } from '@/domain/inspection'
 import { log } from '@/utils/log'
 import { QrCodeType, readQrParam } from '@/utils/qrCode'
 

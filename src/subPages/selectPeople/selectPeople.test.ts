@@ -3,8 +3,8 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { staffPickerUrl, type StaffPickerParams } from '@/utils/workOrder'
-import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { staffPickerUrl, type StaffPickerParams } from '@/domain/orders'
+import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { idText, type StaffUser } from '@/utils/workOrder'
+import { idText, type StaffUser } from '@/domain/orders'
 
 /** What a staff list page has chosen: one person in single mode, a set of ticked ids otherwise. */
 export function useStaffChoice(single: Readonly<Ref<boolean>>) {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
-import { paramsUrl } from '@/utils/workOrder'
-import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { paramsUrl } from '@/domain/orders'
+import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 

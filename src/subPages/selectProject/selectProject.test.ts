@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { readSelectProject, readUserProfile } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage } from '@/utils/workOrder/testing/harness'
+import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 import { orgTree } from '@/test/orgTree'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/utils/workOrder/testing/harness'
+import { mountPage } from '@/test/pageHarness'
 import {
   brandVerificationAddress,
   DEFAULT_CONTENT_SETTINGS,

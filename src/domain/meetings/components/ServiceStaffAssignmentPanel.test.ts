@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { Picker } from 'vant'
+import { doubles } from '@/platform/doubles'
+import { answerPaths, bodiesTo } from '@/test/pageHarness'
+import ServiceStaffAssignmentPanel from './ServiceStaffAssignmentPanel.vue'
+
+enableAutoUnmount(afterEach)
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+// Company > region > department, and a region without departments.
+const TREE = [
+  {
+    id: 'C1',
+    orgName: '物业公司',
+    children: [
+      { id: 'R1', orgName: '华东区域', children: [{ id: 'D1', orgName: '客服部', children: [] }] },
+      { id: 'R2', orgName: '华南区域', children: [] },
+    ],
+  },
+]
+
+async function pickOrg(path: string[]): Promise<unknown[]> {
+  answerPaths({
+    '/organization/userOrgTree': TREE,
+    '/user/encryptedInfoPage': { records: [] },
+    '/getMeetingServiceByType': [{ realName: '茶水服务', servicePersonId: '' }],
+  })
+  const wrapper = mount(ServiceStaffAssignmentPanel, { attachTo: document.body })
+  await wrapper.vm.open('MT1')
+  await flushPromises()
+  const cell = (root: string, text: string) =>
+    [...document.querySelectorAll<HTMLElement>(`${root} .van-cell`)].find((c) =>
+      c.textContent?.includes(text),
+    )!
+  cell('.assign-panel', '茶水服务').click()
+  await flushPromises()
+  cell('.assign-staff', '选择部门').click()
+  await flushPromises()
+  const picker = wrapper.findComponent(Picker)
+  const nodes: unknown[] = []
+  let level: typeof TREE = TREE
+  for (const id of path) {
+    const node = level.find((n) => n.id === id)!
+    nodes.push(node)
+    level = (node.children ?? []) as typeof TREE
+  }
+  picker.vm.$emit('confirm', { selectedOptions: nodes, selectedValues: path, selectedIndexes: [] })
+  await flushPromises()
+  return bodiesTo('/user/encryptedInfoPage').map((b) => (b as { entity: { orgId: string } }).entity.orgId)
+}
+
+describe('the staff picker’s organisation filter', () => {
+  it.each([
+    ['a department', ['C1', 'R1', 'D1'], 'D1'],
+    ['a region without departments', ['C1', 'R2'], 'R2'],
+    ['a company alone', ['C1'], 'C1'],
+  ])('lists the staff of the deepest chosen organisation: %s', async (_, path, orgId) => {
+    expect(await pickOrg(path)).toEqual(['', orgId])
+  })
+})
+
+describe('late replies to the panel', () => {
+  it('keeps the rows of the meeting opened last and the staff of the organisation chosen last', async () => {
+    const waiting: {
+      url: string
+      body: { meetingId?: string; entity?: { orgId: string } }
+      answer: (d: unknown) => void
+    }[] = []
+    doubles().http.setHandler(
+      (req) =>
+        new Promise((resolve) =>
+          waiting.push({
+            url: req.url,
+            body: req.body ? JSON.parse(req.body) : {},
+            answer: (data) =>
+              resolve({ status: 200, headers: {}, text: JSON.stringify({ success: true, code: 200, data }) }),
+          }),
+        ),
+    )
+    const answer = async (pick: (w: (typeof waiting)[number]) => boolean, data: unknown) => {
+      const i = waiting.findIndex(pick)
+      waiting.splice(i, 1)[0].answer(data)
+      await flushPromises()
+    }
+    const wrapper = mount(ServiceStaffAssignmentPanel, { attachTo: document.body })
+    void wrapper.vm.openRows('A')
+    void wrapper.vm.openRows('B')
+    await answer((w) => w.body.meetingId === 'B', [{ realName: 'B 的服务' }])
+    await answer((w) => w.body.meetingId === 'A', [{ realName: 'A 的服务' }])
+    expect(wrapper.vm.rows.map((r) => r.realName)).toEqual(['B 的服务'])
+
+    wrapper.vm.loadStaffSources()
+    await answer((w) => w.url.includes('userOrgTree'), TREE)
+    const picker = async (path: string[]) => {
+      const nodes = [TREE[0], TREE[0].children.find((c) => c.id === path[1])!]
+      wrapper
+        .findComponent(Picker)
+        .vm.$emit('confirm', { selectedOptions: nodes, selectedValues: path, selectedIndexes: [] })
+      await flushPromises()
+    }
+    const cell = (root: string, text: string) =>
+      [...document.querySelectorAll<HTMLElement>(`${root} .van-cell`)].find((c) =>
+        c.textContent?.includes(text),
+      )!
+    cell('.assign-panel', 'B 的服务').click()
+    await flushPromises()
+    cell('.assign-staff', '选择部门').click()
+    await flushPromises()
+    await picker(['C1', 'R1'])
+    await picker(['C1', 'R2'])
+    const staffOf = (orgId: string) => (w: (typeof waiting)[number]) => w.body.entity?.orgId === orgId
+    await answer(staffOf('R2'), { records: [{ userId: 'u2', realName: '华南甲' }] })
+    await answer(staffOf('R1'), { records: [{ userId: 'u1', realName: '华东甲' }] })
+    await answer(staffOf(''), { records: [{ userId: 'u0', realName: '全部甲' }] })
+    expect(wrapper.vm.staff.map((u) => u.realName)).toEqual(['华南甲'])
+  })
+})

@@ -1,0 +1,302 @@
+// The public face of the orders subsystem: work orders (report-and-repair and rectification): kinds, records, operations, flow, staff, handling, review, evaluation, maintenance applications, and their components.
+// Generated from its modules; the route folders import the subsystem only from here.
+export { AuditDecision, approveRequest, awaitsReview, sendAudit, sendBackRequest } from './audit'
+export type { AuditRequest } from './audit'
+export { closedAssigneeDialog } from './components/assigneeDialog'
+export type { AssigneeDialogData, AssigneeDialogMode } from './components/assigneeDialog'
+export {
+  MAX_PHOTOS,
+  TOO_MANY_PHOTOS_TOAST,
+  joinPhotos,
+  photoUrl,
+  uploadVoiceNote,
+} from './components/attachments'
+export type { PhotoUrlRule } from './components/attachments'
+export { BACK_DELAY_MS, CREATED_TOAST, SUBMIT_THROTTLE_MS, useOrderSubmit } from './components/orderSubmit'
+export type { OrderSubmitOptions } from './components/orderSubmit'
+export {
+  UPLOADING_TOAST,
+  createUploadTracker,
+  injectUploadTracker,
+  provideUploadTracker,
+  tracked,
+} from './components/uploads'
+export type { UploadTracker } from './components/uploads'
+export {
+  NO_DEVICE,
+  UNKNOWN_DEVICE_TOAST,
+  deviceFromRecord,
+  deviceIdOf,
+  scanDeviceCode,
+  useDeviceBlock,
+} from './deviceScan'
+export type {
+  DeviceBlock,
+  DeviceRecord,
+  DeviceScanResult,
+  ScanDeviceOptions,
+  ScannedDevice,
+} from './deviceScan'
+export {
+  EVENT_REMARK_MAX,
+  REPAIR_DRAFT_CHECKS,
+  REPAIR_ORDER_SOURCE,
+  asRepairPoint,
+  currentProjectName,
+  newRepairOrderDraft,
+  readStoredRepairPoint,
+  repairDraftProblem,
+  storeRepairPoint,
+  urgencyNameOf,
+} from './draft'
+export type { RepairOrderDraft } from './draft'
+export {
+  EVALUATION_INCOMPLETE_TOAST,
+  EVALUATION_REMARKS_MAX,
+  EVALUATION_SUCCESS_TOAST,
+  EvaluationStars,
+  STAR_COUNT,
+  addOrderEvaluation,
+  emptyEvaluation,
+  evaluationOf,
+  isEvaluationComplete,
+} from './evaluation'
+export type {
+  EvaluationStarItem,
+  EvaluationStarKey,
+  OrderEvaluation,
+  OrderEvaluationView,
+} from './evaluation'
+export {
+  FLOW_PRECEDENCE,
+  FlowCondition,
+  FlowFormCode,
+  NOBODY_CONFIGURED_TOAST,
+  REVIEWER_FORMS,
+  askFlowHandler,
+  getFlowHandler,
+  isFlowUnconfigured,
+  orderFlowQuery,
+  resolveFlowHandler,
+  reviewerIdsOf,
+} from './flow'
+export type { FlowHandlerChoice, FlowHandlerQuery, FlowNextStep, FlowStepKind } from './flow'
+export {
+  COMPLETION_TOASTS,
+  HANDLE_DESCRIPTION_MAX,
+  MATERIAL_LIMITS,
+  NOT_HANDLEABLE_TOAST,
+  QUANTITY_INVALID_TOAST,
+  categoryTreeTypeId,
+  chosenCategory,
+  cleanMaterialRows,
+  completionProblem,
+  emptyHandlingResult,
+  emptyMaterialRow,
+  handlingResultOf,
+  isValidQuantity,
+  materialListOf,
+  materialRowsComplete,
+  stripWhitespace,
+  typeCategoryOf,
+} from './handling'
+export type {
+  CompletionInput,
+  HandlingResult,
+  HandlingResultView,
+  MaterialUsage,
+  OrderTypeNode,
+} from './handling'
+export {
+  ORDER_KINDS,
+  ORDER_KIND_PROFILES,
+  OrderKind,
+  isHandleable,
+  isOrderKind,
+  kindOfPushOperation,
+  kindOfTaskSource,
+  orderCardTitle,
+  orderField,
+  orderKindProfile,
+  orderStatusOf,
+} from './kinds'
+export type { AnyOrder, OrderKindProfile, OrderRecordOf, OrderRoutes } from './kinds'
+export {
+  EMPTY_MAINTENANCE_COUNTS,
+  EMPTY_OPINION_TOAST,
+  ESTABLISHMENT_SORT_FLAG,
+  FINAL_ACCEPTANCE_SORT_FLAG,
+  MAINTENANCE_ACCEPT_PAGE,
+  MAINTENANCE_APPROVE_PAGE,
+  MAINTENANCE_KIND_OPTIONS,
+  MAINTENANCE_STATUS_TABS,
+  MaintenanceAction,
+  MaintenanceApplicationKind,
+  MaintenanceApplicationStatus,
+  NO_APPROVER,
+  NO_APPROVER_TOAST,
+  SHORT_NAME_LENGTH,
+  approverOf,
+  buildMaintenanceDecision,
+  decisionEndsFlow,
+  fetchMaintenanceApplicationPage,
+  fileIconKind,
+  fileIconUrl,
+  maintenanceActionButtons,
+  maintenanceKindLabel,
+  maintenancePictureUrl,
+  maintenanceRowAction,
+  pickedDateText,
+  shortenFileName,
+} from './maintenance'
+export type {
+  AcceptanceRecord,
+  ApprovalTrailEntry,
+  ConfiguredApprover,
+  DecisionCheck,
+  FileIconKind,
+  MaintenanceActionButton,
+  MaintenanceApplication,
+  MaintenanceApplicationCounts,
+  MaintenanceApplicationFilter,
+  MaintenanceAttachment,
+  MaintenanceDecision,
+  MaintenanceKindOption,
+  MaintenancePageKind,
+  MaintenanceRowAction,
+  MaintenanceStatusTab,
+} from './maintenance'
+export { orderOpenUrl, orderPageFor, pageUrl, paramsUrl, parseJsonQuery, parseParams } from './navigation'
+export type { OpenOrderOptions, OrderDetailsParams, OrderPage } from './navigation'
+export {
+  OPERATION_TOASTS,
+  OrderOperation,
+  abnormalCloseRequest,
+  activateRequest,
+  assignRequest,
+  claimRequest,
+  inviteHelpersRequest,
+  sendOrderOperation,
+  submitHandlingRequest,
+  suspendRequest,
+  transferRequest,
+} from './operations'
+export type { OrderOperationCode, OrderOperationRequest, TransferDetails } from './operations'
+export { useOrderView } from './orderView'
+export type { OrderView, OrderViewOptions } from './orderView'
+export { idListHas, idText, joinIdList, sameId, splitIdList } from './people'
+export {
+  CREATION_STEP,
+  StatusActionWords,
+  TRANSFER_STATUS,
+  actionWordOf,
+  buildTimelineSteps,
+  commentPrefix,
+  orderCategoryLabel,
+  pictureUrl,
+  splitPaths,
+  timelineStepName,
+} from './process'
+export type { PictureRule, ProcessRecord, TimelineStep } from './process'
+export {
+  RectificationStatus,
+  RepairOrderStatus,
+  ReviewRequirement,
+  Urgency,
+  typeNeedsReview,
+  urgencyBlockStyle,
+  urgencyCardStyle,
+} from './records'
+export type { HelperRef, OrderType, RectificationOrder, RepairOrder, StoredHandlingResult } from './records'
+export {
+  NOT_SPECIFIED,
+  NO_ROOM_TOAST,
+  OLD_REPAIR_ADDRESS_ROUTE,
+  REPAIR_ADDRESS_ROUTE,
+  REPAIR_POINT_KEY,
+  UPDATE_DATA_EVENT,
+  floorEntries,
+  loadFloorRooms,
+  parseSpaceTree,
+  repairAddressUrl,
+  roomEntries,
+  roomPointName,
+  roomQuery,
+} from './repairAddress'
+export type {
+  AddressNameMode,
+  FloorEntry,
+  RepairPoint,
+  RoomEntry,
+  SpaceNode,
+  SpaceRoom,
+} from './repairAddress'
+export {
+  ABNORMAL_CLOSE_THROTTLE,
+  REQUEST_TEXT_MAX,
+  SUSPEND_END_PAST_TOAST,
+  SUSPEND_THROTTLE,
+  abnormalCloseCheck,
+  composeSuspendEnd,
+  isAfterNow,
+  leaveAfterReviewedRequest,
+  lookUpReviewer,
+  suspendCheck,
+  transferCheck,
+  usePageTimers,
+} from './requestForms'
+export type { Reviewer, SuspendForm, TransferForm } from './requestForms'
+export { isOrderHandler, isOrderReviewer, isTaskHandler, isTaskReviewer } from './roles'
+export type { OrderPeople, TaskRowPeople } from './roles'
+export {
+  ORG_STAFF_PAGE_SIZE,
+  STAFF_PAGE_SIZE,
+  emptyUserQuery,
+  fetchOrgUsers,
+  fetchUserPage,
+  loadOrgStaff,
+  loadStaffPage,
+  staffSubtitle,
+  staffTitle,
+} from './staff'
+export type { HandlerRef, StaffUser, UserQuery } from './staff'
+export {
+  BAD_PARAMS_TOAST,
+  HANDLING_STATUS,
+  STAFF_LIST_ROUTE,
+  STAFF_PICKER_ROUTE,
+  helpersFromRows,
+  setupStaffPicker,
+  staffPickerUrl,
+  submitHelpers,
+  submitSingle,
+} from './staffPicker'
+export type {
+  SetupResult,
+  StaffPickMode,
+  StaffPickerParams,
+  StaffPickerSetup,
+  StaffSubmit,
+} from './staffPicker'
+export { SUSPEND_REQUEST_ROUTE, readSuspendRequestParams, suspendRequestUrl } from './suspension'
+export type { SuspendRequestParams, SuspendRequestSetup } from './suspension'
+export { default as AbnormalCloseBlock } from './components/AbnormalCloseBlock.vue'
+export { default as AssigneeConfirmDialog } from './components/AssigneeConfirmDialog.vue'
+export { default as EvaluationResultBlock } from './components/EvaluationResultBlock.vue'
+export { default as HandlingResultBlock } from './components/HandlingResultBlock.vue'
+export { default as MaterialUsageRows } from './components/MaterialUsageRows.vue'
+export { default as OrderDescriptionBlock } from './components/OrderDescriptionBlock.vue'
+export { default as OrderPickField } from './components/OrderPickField.vue'
+export { default as OrderPictures } from './components/OrderPictures.vue'
+export { default as OrderReadOnlyView } from './components/OrderReadOnlyView.vue'
+export { default as OrderReportBlock } from './components/OrderReportBlock.vue'
+export { default as OrderResultSection } from './components/OrderResultSection.vue'
+export { default as OrderSubmitBar } from './components/OrderSubmitBar.vue'
+export { default as OrderVoiceButton } from './components/OrderVoiceButton.vue'
+export { default as OrderVoicePopup } from './components/OrderVoicePopup.vue'
+export { default as PhotoAttachmentDialog } from './components/PhotoAttachmentDialog.vue'
+export { default as PhotoThumbnails } from './components/PhotoThumbnails.vue'
+export { default as ProcessTimeline } from './components/ProcessTimeline.vue'
+export { default as ResultRow } from './components/ResultRow.vue'
+export { default as ReviewResultBlock } from './components/ReviewResultBlock.vue'
+export { default as SuspensionRequestBlock } from './components/SuspensionRequestBlock.vue'
