@@ -169,11 +169,13 @@ test('a meeting’s service orders page in at the bottom, and the end shows past
     await page.mouse.wheel(0, 5000)
   }
   await cards.last().scrollIntoViewIfNeeded()
-  for (const count of [20, 25]) {
-    await reachBottom()
-    await expect(cards).toHaveCount(count)
-  }
+  await reachBottom()
+  await expect(cards).toHaveCount(20)
+  // Short of the last page there is no end mark. (Once the last page is in, a scroll still
+  // running may rightly reach the bottom past it, so the end may show without another reach.)
   await expect(services.getByText('没有更多了')).toBeHidden()
+  await reachBottom()
+  await expect(cards).toHaveCount(25)
   await reachBottom()
   await expect(services.getByText('没有更多了')).toBeVisible()
   const pages = (
