@@ -190,6 +190,13 @@ describe('organisations and projects', () => {
     expect(win.state.projects.map((p) => p.id)).toEqual(['P1', 'P2'])
   })
 
+  it('a failed project list for another organisation keeps the one the figures belong to', async () => {
+    answer({ '/user/getProjectListByApp': new Error('boom') })
+    await win.chooseOrg([{ id: 'O3', title: '分公司' }])
+    expect(win.state).toMatchObject({ orgLabel: '总公司', orgId: 'O1', projectLabel: '全部' })
+    expect(win.repairParams('1')).toMatchObject({ orgId: 'O1', projectIds: ['P1', 'P2'] })
+  })
+
   it('one project sends only its id; an organisation without projects blocks the time choosers', async () => {
     await win.chooseProject({ id: 'P2', projectName: '云栖科技园' })
     expect(lastBody('/ord/getSatisfactionRate').projectIds).toEqual(['P2'])

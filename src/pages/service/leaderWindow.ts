@@ -284,18 +284,30 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
 
   const toOption = (p: Project): ProjectOption => ({ id: String(p.id), projectName: p.projectName })
 
+  let orgsPending = 0
+  let restoreOrg: (() => void) | undefined
   async function chooseOrg(nodes: readonly Record<string, unknown>[]): Promise<void> {
     const node = nodes[0]
     if (!node) return
+    // A failed project list puts back the organisation the figures and projects still belong
+    // to, so that a drill-down is not handed one organisation with another's projects.
+    if (!orgsPending) {
+      const { orgLabel, orgId } = state
+      restoreOrg = () => Object.assign(state, { orgLabel, orgId })
+    }
     state.orgLabel = String(node.title ?? '')
     state.orgId = String(node.id ?? '')
     // Only the organisation chosen last may fill the projects: an earlier reply is stale.
     const seq = ++orgSeq
     let projects: Project[]
+    orgsPending++
     try {
       projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
     } catch {
+      if (seq === orgSeq) restoreOrg?.()
       return
+    } finally {
+      orgsPending--
     }
     if (seq !== orgSeq) return
     state.projectCount = projects.length

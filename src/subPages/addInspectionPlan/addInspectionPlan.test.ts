@@ -371,6 +371,20 @@ describe('what a save sends', () => {
     ).toEqual(['IP1', 'IP2'])
   })
 
+  it('refuses a plan over a route that has no points left', async () => {
+    // Every point of the east route has been removed since the route was set up.
+    for (const p of gw.store.inspectionPoints) if (['IP3', 'IP4', 'IP5'].includes(p.id)) p.deleteFlag = '1'
+    const w = await open()
+    await fillBasics(w, '1')
+    await generate(w)
+    expect(runs(w)[0].findAll('.plan-point')).toHaveLength(0)
+    await pickTime(w, 0, 'startTime', '20:00')
+    await pickTime(w, 0, 'endTime', '21:00')
+    await save(w)
+    expect(toasts().at(-1)).toBe('所选巡检路线暂无巡检点')
+    expect(bodiesTo(SAVE)).toEqual([])
+  })
+
   it('sends the users of a ticked group once each, never the group itself', async () => {
     const w = await open()
     await fillBasics(w, '1')

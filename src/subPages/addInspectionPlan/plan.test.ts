@@ -121,6 +121,13 @@ describe('runs', () => {
     expect(runProblem(runs)).toBe('第2次巡检任务中任务时间未填')
   })
 
+  it('refuses timed runs of a route without points', () => {
+    const runs = buildRuns(1, [], false)
+    runs[0].startTime = '08:00'
+    runs[0].endTime = '09:00'
+    expect(runProblem(runs)).toBe('所选巡检路线暂无巡检点')
+  })
+
   it.each([
     ['08:00', '08:00', true],
     ['08:00', '07:59', true],

@@ -163,6 +163,7 @@ export const MISSING_STANDARD_TOAST = '至少有一项巡检内容未选择'
 export const ROUTE_CHANGED_TOAST = '巡检路线已变更，请重新生成巡检任务'
 export const EMPTY_GROUP_TOAST = '所选工作组暂无成员'
 export const TYPE_CHANGED_TOAST = '巡检类型已变更，请重新选择巡检内容'
+export const NO_ROUTE_POINTS_TOAST = '所选巡检路线暂无巡检点'
 
 /** The run counts "1" to "10" of the count select. */
 export const RUN_COUNTS: readonly DictEntry[] = Array.from({ length: MAX_RUNS }, (_, i) => ({
@@ -203,6 +204,8 @@ export function runProblem(runs: readonly PlanRunBody[]): string {
   for (const [i, run] of runs.entries()) {
     if (!run.startTime || !run.endTime) return `第${i + 1}次巡检任务中任务时间未填`
     if (endTimeRejected(run.startTime, run.endTime)) return `第${i + 1}次巡检任务中${END_BEFORE_START_TOAST}`
+    // Its tasks would hold no point, and a task without points can never be finished.
+    if (!run.pointList.length) return NO_ROUTE_POINTS_TOAST
     if (run.pointList.some((p) => !p.inspectionStandardId)) return MISSING_STANDARD_TOAST
   }
   return ''

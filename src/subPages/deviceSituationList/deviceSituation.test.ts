@@ -143,6 +143,24 @@ describe('device situation list', () => {
     expect(d.state.orgProjectIds).toEqual(['P1'])
   })
 
+  it('a failed project list for another organisation keeps the filters the rows were loaded with', async () => {
+    totalPages = 2
+    const d = await opened()
+    d.state.searchText = '梯'
+    d.search()
+    d.chooseType([{ id: 'DT1', typeName: '电梯' }])
+    await vi.advanceTimersByTimeAsync(100)
+    answer({ '/user/getProjectListByApp': new Error('boom') })
+    await d.chooseOrg([{ id: 'O9', title: '空部门' }])
+    expect(d.state).toMatchObject({ orgLabel: '公司', orgId: 'O1', searchText: '梯', typeLabel: '电梯' })
+    // The next page carries the query of the rows already shown.
+    await d.list.loadMore()
+    expect(lastEntity()).toEqual({
+      entity: { projectIds: ['P1', 'P2'], equipmentName: '梯', equipmentType: 'DT1' },
+      page: { pageNo: 2, pageSize: 20 },
+    })
+  })
+
   it('after the end was reached, a filter with several pages shows no end text under page 1', async () => {
     const d = await opened()
     expect(d.list.endText.value).toBe('没有更多了')

@@ -156,9 +156,21 @@ export function useDeviceSituation() {
   }
 
   let orgSeq = 0
+  let orgsPending = 0
+  let restoreOrg: (() => void) | undefined
   async function chooseOrg(nodes: readonly Record<string, unknown>[]): Promise<void> {
     const node = nodes[0]
     if (!node) return
+    // A failed project list puts back the choice that the rows and projects still belong to;
+    // the emptied name and type would otherwise page on under another query.
+    if (!orgsPending) {
+      const { searchText, typeLabel, orgLabel, orgId } = state
+      const { equipmentName, equipmentType } = state.filter
+      restoreOrg = () => {
+        Object.assign(state, { searchText, typeLabel, orgLabel, orgId })
+        Object.assign(state.filter, { equipmentName, equipmentType })
+      }
+    }
     state.searchText = ''
     state.filter.equipmentName = ''
     state.filter.equipmentType = ''
@@ -168,10 +180,14 @@ export function useDeviceSituation() {
     // Only the organisation chosen last may fill the projects: an earlier reply is stale.
     const seq = ++orgSeq
     let projects: Project[]
+    orgsPending++
     try {
       projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
     } catch {
+      if (seq === orgSeq) restoreOrg?.()
       return
+    } finally {
+      orgsPending--
     }
     if (seq !== orgSeq) return
     if (projects.length) {

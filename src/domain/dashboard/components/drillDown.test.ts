@@ -287,6 +287,25 @@ describe('filters', () => {
     })
   })
 
+  it('a failed project list for another organisation keeps the filters the rows were loaded with', async () => {
+    const d = await opened()
+    pages = 2
+    d.state.searchText = 'BX'
+    d.search('BX')
+    d.chooseType({ id: 'T1', label: '水电维修' })
+    await vi.advanceTimersByTimeAsync(100)
+    answer({ '/user/getProjectListByApp': new Error('boom') })
+    await d.chooseOrg([{ id: 'O1', title: '公司' }])
+    expect(d.state).toMatchObject({ orgLabel: '分公司', searchText: 'BX', typeLabel: '水电维修' })
+    expect(d.state.projectLabel).toBe('全部')
+    // The next page carries the query of the rows already shown.
+    await d.list.loadMore()
+    expect(lastEntity('/ord/ordPagingExt')).toMatchObject({
+      entity: { orderCode: 'BX', orderType: 'T1' },
+      page: { pageNo: 2 },
+    })
+  })
+
   it('a failed page leaves the rows as they were', async () => {
     const d = await opened()
     answer({ '/ord/ordPagingExt': new Error('boom') })

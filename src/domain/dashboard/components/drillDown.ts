@@ -350,9 +350,23 @@ export function useDrillDown(mode: DrillDownMode) {
   }
 
   let orgSeq = 0
+  let orgsPending = 0
+  let restoreOrg: (() => void) | undefined
   async function chooseOrg(nodes: readonly Record<string, unknown>[]): Promise<void> {
     const node = nodes[0]
     if (!node) return
+    // A failed project list puts back the choice that the rows and projects still belong to;
+    // the emptied search and type would otherwise page on under another query.
+    if (!orgsPending) {
+      const { searchText, typeLabel, orgLabel, orgId, projectLabel } = state
+      const search = state.entity[profile.searchField]
+      const type = state.entity[profile.typeField]
+      restoreOrg = () => {
+        Object.assign(state, { searchText, typeLabel, orgLabel, orgId, projectLabel })
+        state.entity[profile.searchField] = search
+        state.entity[profile.typeField] = type
+      }
+    }
     state.searchText = ''
     state.entity[profile.searchField] = ''
     state.entity[profile.typeField] = ''
@@ -363,10 +377,14 @@ export function useDrillDown(mode: DrillDownMode) {
     // Only the organisation chosen last may fill the projects: an earlier reply is stale.
     const seq = ++orgSeq
     let projects: Project[]
+    orgsPending++
     try {
       projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
     } catch {
+      if (seq === orgSeq) restoreOrg?.()
       return
+    } finally {
+      orgsPending--
     }
     if (seq !== orgSeq) return
     if (projects.length) {
