@@ -35,7 +35,26 @@ export type Answer = AnswerFn | object | string | number | boolean | null
  * value (or what the function returns); an Error thrown or returned answers a failure.
  */
 export function answerPaths(routes: Record<string, Answer>): void {
-  doubles().http.setHandler((req) => {
+  doubles().http.setHandler(answerer(routes))
+}
+
+/**
+ * Like answerPaths, but requests to paths ending with `suffix` get no answer until `release`:
+ * what a page does while its request is still on the way.
+ */
+export function holdPath(suffix: string, routes: Record<string, Answer>): { release: () => void } {
+  const answer = answerer(routes)
+  const waiting: (() => void)[] = []
+  doubles().http.setHandler((req) =>
+    req.url.split('?')[0].endsWith(suffix)
+      ? new Promise<HttpResponse>((resolve) => waiting.push(() => resolve(answer(req))))
+      : answer(req),
+  )
+  return { release: () => waiting.splice(0).forEach((go) => go()) }
+}
+
+function answerer(routes: Record<string, Answer>): (req: HttpRequest) => HttpResponse {
+  return (req) => {
     const path = req.url.split('?')[0]
     const key = Object.keys(routes).find((k) => path.endsWith(k))
     if (key === undefined) return { status: 404, headers: {}, text: '' }
@@ -59,7 +78,7 @@ export function answerPaths(routes: Record<string, Answer>): void {
       headers: {},
       text: JSON.stringify({ success: true, code: 200, respMsg: 'ok', data }),
     }
-  })
+  }
 }
 
 /** Bodies of the requests sent to paths ending with `suffix`, in order. */

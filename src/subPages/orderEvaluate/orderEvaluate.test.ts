@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, holdPath, mountPage, type Answer } from '@/test/pageHarness'
 import { EvaluationStars } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
@@ -122,6 +122,26 @@ describe('evaluation page', () => {
     expect(bodiesTo('/workOrderComment/addSelective')[0]).toMatchObject({ remarks: '很满意' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(switchTab).toHaveBeenCalledWith('/pages/index/main')
+  })
+
+  it('a slow sending is not sent again after the throttle period, nor once it has succeeded', async () => {
+    const held = holdPath('/workOrderComment/addSelective', {
+      '/ord/getOrdView/R8': handled,
+      '/workOrderComment/addSelective': null,
+    })
+    const w = await open()
+    await rate(w, [5, 5, 5, 5, 5, 5])
+    await submit(w)
+    await vi.advanceTimersByTimeAsync(2500)
+    await submit(w)
+    expect(bodiesTo('/workOrderComment/addSelective')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2500)
+    held.release()
+    await flushPromises()
+    expect(toasts()).toContain('评价成功！')
+    // The page goes back a second later; a tap before that sends nothing.
+    await submit(w)
+    expect(bodiesTo('/workOrderComment/addSelective')).toHaveLength(1)
   })
 
   it('a failed sending keeps the stars; a tap after the throttle sends again', async () => {

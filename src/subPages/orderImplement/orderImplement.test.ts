@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage, type Answer, holdUploads } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, holdPath, mountPage, type Answer, holdUploads } from '@/test/pageHarness'
 import TreePicker from '@/components/TreePicker.vue'
 import VoiceRecorder from '@/components/sound-recording/sound-recording.vue'
 import { PhotoAttachmentDialog } from '@/domain/orders'
@@ -38,7 +38,11 @@ const rectOrder = (over: object = {}) => ({
 const tree = [{ id: 'T1', title: '水电维修', children: [{ id: 'T11', title: '灯具更换', children: [] }] }]
 
 function gatewayAnswers(over: Record<string, Answer> = {}): void {
-  answerPaths({
+  answerPaths(gatewayRoutes(over))
+}
+
+function gatewayRoutes(over: Record<string, Answer> = {}): Record<string, Answer> {
+  return {
     '/ord/getOrdView/R4': repairOrder(),
     '/inspectCorrective/correctiveView/Z2': rectOrder(),
     '/dictionary/getCacheDictionary': [{ dictCode: '1', dictName: '重要' }],
@@ -50,7 +54,7 @@ function gatewayAnswers(over: Record<string, Answer> = {}): void {
     '/devi/view/D1': { equipmentName: '水泵', equipmentCode: 'SB-01', equipmentTypeName: '给排水' },
     '/devi/view/D404': null,
     ...over,
-  })
+  }
 }
 
 function answerUploads(): void {
@@ -311,6 +315,24 @@ describe('execution page: completion', () => {
     await vi.advanceTimersByTimeAsync(3000)
     await complete(w)
     expect(submitted()).toHaveLength(2)
+  })
+
+  it('a sending slower than the throttle period is not sent again, nor once it has succeeded', async () => {
+    const held = holdPath('/ord/assignOrder', gatewayRoutes())
+    const w = await open('bsbx')
+    await chooseCategory(w, [{ id: 'T11', title: '灯具更换', parents: [] }])
+    await describeWith(w, '已修好')
+    await complete(w)
+    await vi.advanceTimersByTimeAsync(3000)
+    await complete(w)
+    expect(submitted()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    held.release()
+    await flushPromises()
+    expect(toasts()).toContain('提交成功')
+    // Before the page has gone back a tap is still possible.
+    await complete(w)
+    expect(submitted()).toHaveLength(1)
   })
 
   it('opened from a notification, success switches to the home tab after 500 ms', async () => {

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { settings } from '@/utils/settings'
-import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, holdPath, mountPage } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 
 enableAutoUnmount(afterEach)
@@ -279,6 +279,34 @@ describe('approving', () => {
     expect(bodiesTo('/ord/auditOrder')).toHaveLength(2)
     expect(doubles().feedback.lastToast?.title).toBe('审核成功')
   })
+})
+
+describe('one decision per order', () => {
+  it.each(['bsbx', 'zggd'] as const)(
+    'kind %s: a slow approval is followed by no second decision, during or after it',
+    async (kind) => {
+      order = kind === 'bsbx' ? repair('2') : rectification('2', { processHandleInfo: handling })
+      const held = holdPath(auditPath(kind), {
+        '/ord/getOrdView/R6': order,
+        '/inspectCorrective/correctiveView/Z5': order,
+        [auditPath(kind)]: null,
+      })
+      const w = await open(kind)
+      await tap(w, '通过')
+      await vi.advanceTimersByTimeAsync(3000)
+      await tap(w, '打回')
+      await typeReason(w, '重新处理')
+      await tap(w, '提交')
+      await tap(w, '通过')
+      expect(bodiesTo(auditPath(kind))).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(3000)
+      held.release()
+      await flushPromises()
+      expect(doubles().feedback.toastTitles).toContain('审核成功')
+      await tap(w, '提交')
+      expect(bodiesTo(auditPath(kind))).toEqual([expect.objectContaining({ auditParam: '1' })])
+    },
+  )
 })
 
 describe('sending back', () => {

@@ -4,7 +4,7 @@ import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
 import { staffPickerUrl, type StaffPickerParams } from '@/domain/orders'
-import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, holdPath, mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 
@@ -154,6 +154,22 @@ describe('staff picker', () => {
     await vi.advanceTimersByTimeAsync(3000)
     await confirm(w)
     expect(bodiesTo('/ord/assignOrder')).toHaveLength(2)
+  })
+
+  it('a slow operation is not sent again after the throttle period, nor once it has succeeded', async () => {
+    const held = holdPath('/ord/assignOrder', { '/user/page': staffPage, '/ord/assignOrder': null })
+    const w = await open({ id: '9', selectPersonType: 'Single', orderType: 'bsbx' })
+    await tap(w, '2')
+    await confirm(w)
+    await vi.advanceTimersByTimeAsync(3000)
+    await confirm(w)
+    expect(bodiesTo('/ord/assignOrder')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    held.release()
+    await flushPromises()
+    expect(doubles().feedback.toastTitles).toHaveLength(1)
+    await confirm(w)
+    expect(bodiesTo('/ord/assignOrder')).toHaveLength(1)
   })
 
   it('switches to the home tab after success when a notification opened it', async () => {
