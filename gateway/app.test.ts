@@ -557,6 +557,15 @@ describe('endpoint table', () => {
       null,
     ],
     ['POST', '/general/wxOwner/updateSelective', { id: 'OW1', ownerStatus: '3' }, null],
+  ])('%s %s', async (method, path, body, expected) => {
+    const { g, token } = signedIn({}, '1010')
+    const r = await call(g, path, { token, method, json: body })
+    expect(r.reply).toMatchObject({ success: true, code: 200 })
+    expect(r.reply!.data).toEqual(expected)
+  })
+
+  // The property-user pages reach only the signed-in user's own records: here those of 1001.
+  it.each([
     [
       'GET',
       '/general/propertyUser/user/subscriber/view?id=VA2',
@@ -564,8 +573,8 @@ describe('endpoint table', () => {
       expect.objectContaining({ customerName: '杭州星河数据有限公司' }),
     ],
     ['POST', '/general/propertyUser/user/favorites/cancel', { busId: 'FV1', wyUserId: '1001' }, null],
-  ])('%s %s', async (method, path, body, expected) => {
-    const { g, token } = signedIn({}, '1010')
+  ])('%s %s by its own user', async (method, path, body, expected) => {
+    const { g, token } = signedIn({}, '1001')
     const r = await call(g, path, { token, method, json: body })
     expect(r.reply).toMatchObject({ success: true, code: 200 })
     expect(r.reply!.data).toEqual(expected)

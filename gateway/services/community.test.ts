@@ -14,9 +14,15 @@ function signedIn(userName = 'lina') {
         body: JSON.stringify(body),
       }),
     )
-    return (await res.json()) as { success: boolean; respMsg: string; data: unknown }
+    return (await res.json()) as { success: boolean; code: number; respMsg: string; data: unknown }
   }
-  return { gw, post }
+  const get = async (path: string) => {
+    const res = await gw.app.fetch(
+      new Request(`http://local/gateway/general${path}`, { headers: { Authorization: `Bearer ${token}` } }),
+    )
+    return (await res.json()) as { success: boolean; code: number; respMsg: string; data: unknown }
+  }
+  return { gw, post, get }
 }
 
 const CHECK = '/publicAreaReservationRecord/checkCarInfoRecord'
@@ -100,3 +106,50 @@ describe('booking creation', () => {
     expect(parking.records.map((a) => a.id)).toEqual(['PA3'])
   })
 })
+
+describe('property users act only as themselves', () => {
+  // 张伟 (1001) holds the seeded favourites and the first viewing appointments.
+  const FAVOURITES = '/propertyUser/user/favorites/page'
+  const page = (wyUserId: string) => ({ entity: { wyUserId, title: '' }, page: { pageNo: 1, pageSize: 10 } })
+
+  it.each([
+    ['lists', (g: Gw) => g.post(FAVOURITES, page('1001'))],
+    ['views', (g: Gw) => g.get('/propertyUser/user/favorites/view?busType=1&busId=FV1&wyUserId=1001')],
+    [
+      'collects',
+      (g: Gw) => g.post('/propertyUser/ecologicalOperation/collect', { id: 'FV1', wyUserId: '1001' }),
+    ],
+    ['cancels', (g: Gw) => g.post('/propertyUser/user/favorites/cancel', { busId: 'FV1', wyUserId: '1001' })],
+  ])("refuses a user who %s another user's favourites", async (_name, call) => {
+    const g = signedIn('lina')
+    const before = structuredClone(g.gw.store.favourites)
+    const reply = await call(g)
+    expect(reply).toMatchObject({ success: false, code: 403, respMsg: '无权访问其他用户的数据' })
+    expect(g.gw.store.favourites).toEqual(before)
+  })
+
+  it('serves the own favourites, by the own id or by none', async () => {
+    const g = signedIn('zhangwei')
+    const total = (r: { data: unknown }) => (r.data as { records: unknown[] }).records.length
+    expect(total(await g.post(FAVOURITES, page('1001')))).toBe(2)
+    expect(total(await g.post(FAVOURITES, page('')))).toBe(2)
+    expect(
+      (await g.post('/propertyUser/user/favorites/cancel', { busId: 'FV1', wyUserId: '' })).success,
+    ).toBe(true)
+    expect(total(await g.post(FAVOURITES, page('')))).toBe(1)
+  })
+
+  it('shows an appointment only to its booker and its approver', async () => {
+    expect(await signedIn('lina').get('/propertyUser/user/subscriber/view?id=VA1')).toMatchObject({
+      success: false,
+      code: 403,
+      data: null,
+    })
+    expect(await signedIn('zhangwei').get('/propertyUser/user/subscriber/view?id=VA1')).toMatchObject({
+      success: true,
+      data: { id: 'VA1' },
+    })
+  })
+})
+
+type Gw = ReturnType<typeof signedIn>

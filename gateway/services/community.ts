@@ -25,6 +25,7 @@ import {
   text,
   textList,
 } from '../wire'
+import { OTHER_USER_MESSAGE, ownPropertyUser } from './shared'
 
 interface CommunityState {
   /** The accounts list the data was seeded for; a store reset replaces it. */
@@ -65,8 +66,8 @@ const CANCEL = 3
 export function register(router: GatewayRouter, ctx: GatewayContext): void {
   const { store } = ctx
   const state = () => communityOf(store)
-  /** The property user: the id sent, else the staff member signed in. */
-  const wyUser = (c: Context, sent: unknown) => text(sent) || ctx.userOf(c).userId
+  /** The property user: the signed-in user's own id as sent, else the user id; null for another's. */
+  const wyUser = (c: Context, sent: unknown) => ownPropertyUser(ctx.userOf(c), text(sent))
 
   // ------------------------------------------------------------ owners
 
@@ -161,6 +162,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const body = await readBody(c)
     const e = readEntity(body)
     const user = wyUser(c, e.wyUserId)
+    if (user === null) return fail(c, OTHER_USER_MESSAGE, 403)
     const title = text(e.title)
     const rows = store.favourites
       .filter((f) => f.wyUserId === user && (!title || f.title.includes(title)))
@@ -183,17 +185,20 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
   router.get('/general/propertyUser/user/favorites/view', (c) => {
     const busId = c.req.query('busId') ?? ''
     const a = article(busId)
+    const user = wyUser(c, c.req.query('wyUserId'))
+    if (user === null) return fail(c, OTHER_USER_MESSAGE, 403)
     if (!a) return ok(c, null)
     a.readNumber += 1
-    return ok(c, { ...structuredClone(a), collect: isFavourite(busId, wyUser(c, c.req.query('wyUserId'))) })
+    return ok(c, { ...structuredClone(a), collect: isFavourite(busId, user) })
   })
 
   const collectRoute = (path: string, busType: number) =>
     router.post(path, async (c) => {
       const body = await readRecord(c)
+      const user = wyUser(c, body.wyUserId)
+      if (user === null) return fail(c, OTHER_USER_MESSAGE, 403)
       const a = article(text(body.id))
       if (!a || a.busType !== busType) return fail(c, '内容不存在')
-      const user = wyUser(c, body.wyUserId)
       if (isFavourite(a.busId, user)) return fail(c, '已收藏')
       store.favourites.push({
         busId: a.busId,

@@ -73,3 +73,14 @@ export function withinDays(value: string, start: string, end: string): boolean {
 }
 
 export const contains = (value: string, search: string) => !search || value.includes(search)
+
+export const OTHER_USER_MESSAGE = '无权访问其他用户的数据'
+
+/**
+ * The property user a request acts for: the id it sends when that is the signed-in user's own
+ * (user or owner id), the user id when it sends none, and null for anyone else's id.
+ */
+export function ownPropertyUser(user: StaffAccount, sent: string): string | null {
+  if (!sent) return user.userId
+  return sent === user.userId || (user.ownerId !== '' && sent === user.ownerId) ? sent : null
+}

@@ -98,17 +98,37 @@ describe('VisitReportFormPage: each showing', () => {
     expect(input(w, 'start').element.value).toBe('2030-06-07 08:30:00')
   })
 
-  it('puts the pending members back over later changes, keeping area and remarks', async () => {
+  it('stores the members on "添加访客" and keeps what was typed after it over later returns', async () => {
     const w = await openReport()
     await fillReport(w)
     await find(w, 'add-visitor').trigger('click')
     expect(JSON.parse(doubles().storage.get('visitorInfo'))).toMatchObject({ visitorInterviewee: '孔明辉' })
     expect(parseUrl(navigator.calls.at(-1)!.url!).path).toBe(FORM)
+    await reshow()
+    // Typed after the add, then back from editing a visitor (which stores nothing).
     await input(w, 'host').setValue('别人')
     await input(w, 'area').setValue('2幢')
+    await find(w, 'start').trigger('click')
+    await flushPromises()
+    w.findComponent(DatePicker).vm.$emit('update:modelValue', ['2030', '06', '07'])
+    w.findComponent(TimePicker).vm.$emit('update:modelValue', ['08', '30'])
+    await flushPromises()
+    w.findComponent(PickerGroup).vm.$emit('confirm')
+    await flushPromises()
     await reshow()
-    expect(input(w, 'host').element.value).toBe('孔明辉')
+    expect(input(w, 'host').element.value).toBe('别人')
     expect(input(w, 'area').element.value).toBe('2幢')
+    expect(input(w, 'start').element.value).toBe('2030-06-07 08:30:00')
+  })
+
+  it('rebuilds a report page made afresh from the stored members', async () => {
+    doubles().storage.set(
+      'visitorInfo',
+      JSON.stringify({ visitorInterviewee: '孔明辉', visitStartTime: '2030-06-07 08:30:00' }),
+    )
+    const w = await openReport()
+    expect(input(w, 'host').element.value).toBe('孔明辉')
+    expect(input(w, 'start').element.value).toBe('2030-06-07 08:30:00')
   })
 
   it('shows only the fields in use and appends a tapped tag each time', async () => {
