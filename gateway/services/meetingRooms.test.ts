@@ -102,6 +102,16 @@ describe('meeting management', () => {
     },
   )
 
+  it('refuses the evaluated meeting of 云栖科技园 to a user of 滨江花园 alone, from the first request', async () => {
+    const { call } = connect('lina')
+    for (const attempt of [1, 2]) {
+      expect(await call('GET', '/meetingInfo/view/MT7'), `attempt ${attempt}`).toMatchObject({
+        success: false,
+        respMsg: '无权访问其他项目的数据',
+      })
+    }
+  })
+
   it('records urges and loss statements, refusing a statement without photos', async () => {
     const { gw, call } = connect()
     expect(
