@@ -162,13 +162,14 @@ test('a meeting’s service orders page in at the bottom, and the end shows past
   const services = page.locator(SERVICES)
   const cards = services.locator('.service-card')
   await expect(cards).toHaveCount(10)
-  // The page reports the bottom once per arrival: leave it a little, then come back.
+  // The page reports the bottom once per arrival: leave it a little, then jump back in one step,
+  // so that a page arriving mid-gesture cannot make a second arrival of it.
+  const body = services.locator('.page-host__body')
   const reachBottom = async () => {
-    await page.mouse.wheel(0, -400)
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 400))
     await page.waitForTimeout(200)
-    await page.mouse.wheel(0, 5000)
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
   }
-  await cards.last().scrollIntoViewIfNeeded()
   for (const count of [20, 25]) {
     await reachBottom()
     await expect(cards).toHaveCount(count)
