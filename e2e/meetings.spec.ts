@@ -162,20 +162,19 @@ test('a meeting’s service orders page in at the bottom, and the end shows past
   const services = page.locator(SERVICES)
   const cards = services.locator('.service-card')
   await expect(cards).toHaveCount(10)
-  // The page reports the bottom once per arrival: leave it a little, then come back.
+  // The page reports the bottom once per arrival: leave it a little, then jump back in one step,
+  // so that a page arriving mid-gesture cannot make a second arrival of it.
+  const body = services.locator('.page-host__body')
   const reachBottom = async () => {
-    await page.mouse.wheel(0, -400)
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 400))
     await page.waitForTimeout(200)
-    await page.mouse.wheel(0, 5000)
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
   }
-  await cards.last().scrollIntoViewIfNeeded()
-  await reachBottom()
-  await expect(cards).toHaveCount(20)
-  // Short of the last page there is no end mark. (Once the last page is in, a scroll still
-  // running may rightly reach the bottom past it, so the end may show without another reach.)
+  for (const count of [20, 25]) {
+    await reachBottom()
+    await expect(cards).toHaveCount(count)
+  }
   await expect(services.getByText('没有更多了')).toBeHidden()
-  await reachBottom()
-  await expect(cards).toHaveCount(25)
   await reachBottom()
   await expect(services.getByText('没有更多了')).toBeVisible()
   const pages = (

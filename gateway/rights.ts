@@ -5,6 +5,7 @@ import type { MiddlewareHandler } from 'hono'
 import type { Meeting, RectificationOrder, RepairOrder, StaffAccount, VisitorEntry } from './records'
 import { cateringOf } from './services/catering'
 import { communityOf } from './services/community'
+import { ensureEvaluatedMeeting } from './services/meetingRooms'
 import { meetingState } from './services/meetings'
 import type { Store } from './store'
 import { fail, isRecord, parseBodyText, relativePath, text, textList } from './wire'
@@ -71,7 +72,11 @@ const repair = (s: Store, id: string): RepairOrder | undefined =>
 const rectification = (s: Store, id: string): RectificationOrder | undefined =>
   s.rectificationOrders.find((o) => o.id === id)
 const task = (s: Store, id: string) => s.inspectionTasks.find((t) => t.id === id)
-const meeting = (s: Store, id: string): Meeting | undefined => s.meetings.find((m) => m.id === id)
+// The evaluated sample meeting is added on first use; it must exist before its project is checked.
+const meeting = (s: Store, id: string): Meeting | undefined => {
+  ensureEvaluatedMeeting(s)
+  return s.meetings.find((m) => m.id === id)
+}
 const visitor = (s: Store, id: string): VisitorEntry | undefined => s.visitors.find((v) => v.id === id)
 const owner = (s: Store, id: string) => s.owners.find((o) => o.id === id)
 const serviceOrderMeeting = (s: Store, id: string) =>

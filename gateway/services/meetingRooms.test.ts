@@ -86,6 +86,32 @@ describe('meeting management', () => {
     expect(plain.data.commentInfo).toBeUndefined()
   })
 
+  it.each(['lina', 'sunli'])(
+    "points %s's evaluation messages at an evaluated meeting of the message's own project",
+    async (userName) => {
+      const { gw, user, call } = connect(userName)
+      const rows = messagesOf(gw.store).filter((m) => m.userId === user.userId && m.businessType === '12')
+      expect(rows.length).toBeGreaterThan(0)
+      // Each row is opened twice, as a user who comes back to the message would.
+      for (const row of [...rows, ...rows]) {
+        const view = await call('GET', `/meetingInfo/view/${row.businessId}`)
+        expect(view.respMsg, row.content).not.toBe('无权访问其他项目的数据')
+        expect(view.data?.commentInfo, row.content).toMatchObject({ manners: expect.any(Number) })
+        expect(gw.store.meetings.find((m) => m.id === row.businessId)?.projectId).toBe(row.projectId)
+      }
+    },
+  )
+
+  it('refuses the evaluated meeting of 云栖科技园 to a user of 滨江花园 alone, from the first request', async () => {
+    const { call } = connect('lina')
+    for (const attempt of [1, 2]) {
+      expect(await call('GET', '/meetingInfo/view/MT7'), `attempt ${attempt}`).toMatchObject({
+        success: false,
+        respMsg: '无权访问其他项目的数据',
+      })
+    }
+  })
+
   it('records urges and loss statements, refusing a statement without photos', async () => {
     const { gw, call } = connect()
     expect(

@@ -112,6 +112,44 @@ describe('loss statement', () => {
     expect(bodiesTo(ADD)).toEqual([])
   })
 
+  it('waits for a photo still uploading before the statement can be sent', async () => {
+    answerPaths({ '/meetingInfo/view/M1': { id: 'M1', meetingTitle: '会' } })
+    const held: Array<() => void> = []
+    doubles().uploader.setHandler(
+      (req) =>
+        new Promise((resolve) =>
+          held.push(() =>
+            resolve({
+              status: 200,
+              headers: {},
+              text: JSON.stringify({
+                success: true,
+                code: 200,
+                respMsg: 'ok',
+                data: { fileUrl: `/files/${req.filePath}.png` },
+              }),
+            }),
+          ),
+        ),
+    )
+    await open('M1')
+    await addPhotos(['a', 'b'])
+    held.shift()!()
+    await flushPromises()
+    // One photo is in, the other still uploading: sending now would drop it.
+    expect(wrapper!.find('.van-button').attributes('disabled')).toBeDefined()
+    await submit()
+    expect(bodiesTo(ADD)).toEqual([])
+    held.shift()!()
+    await flushPromises()
+    await submit()
+    expect(bodiesTo(ADD)).toEqual([
+      expect.objectContaining({
+        meetingWastageFileList: [{ fileUrl: '/files/a.png' }, { fileUrl: '/files/b.png' }],
+      }),
+    ])
+  })
+
   it('refuses a picture above 20 MiB and keeps the statement when sending fails', async () => {
     answerPaths({
       '/meetingInfo/view/M1': {
