@@ -1,9 +1,12 @@
 import { platform } from '@/platform'
-import { formatUrl, navigator, type Query } from '@/platform/navigator'
+import { navigator, type Query } from '@/platform/navigator'
 import { pushRuntime, type PushMessage } from '@/platform/push'
 import { checkMeetingServicePersonBound } from '@/utils/api'
 import { log } from '@/utils/log'
 import { readSelectProject, readUserProfile } from '@/utils/loginState'
+// The record id comes from outside the app: every value is encoded, so the page reads back
+// exactly the id (or JSON text) put in.
+import { pageUrl } from '@/utils/pageUrl'
 
 /** What a notification is about; it selects the page a tap opens. */
 export type PushOperationType =
@@ -101,12 +104,6 @@ const ROUTES: readonly PushRoute[] = [
 ]
 
 const RECEIVE_MEETING = 'pages/receiveMeeting/main'
-
-// Values are encoded: the record id comes from outside the app, and the navigator decodes
-// each query value once, so the page reads back exactly the id (or JSON text) put in.
-function pageUrl(path: string, query: Query): string {
-  return formatUrl(path, query)
-}
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value

@@ -3,7 +3,8 @@
 import { platform } from '@/platform'
 import { request, serviceUrl, type PageQuery, type PageResult } from '@/utils/api'
 import { formatTime } from '@/utils/helpers'
-import { orderOpenUrl, pageUrl } from '@/domain/orders'
+import { orderOpenUrl } from '@/domain/orders'
+import { pageUrl } from '@/utils/pageUrl'
 
 // ---------------------------------------------------------------- codes
 

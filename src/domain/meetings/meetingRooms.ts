@@ -3,7 +3,7 @@
 import { request, seg, serviceUrl } from '../../utils/api/client'
 import type { Id, PageQuery, PageResult } from '../../utils/api/types'
 import { dateFromToday } from '../../utils/helpers'
-import { pageUrl } from '../orders/navigation'
+import { pageUrl } from '@/utils/pageUrl'
 import { idText, meetingDuration, meetingRoomPicture, type Meeting } from './meeting'
 
 const url = (path: string): string => serviceUrl('general', path)

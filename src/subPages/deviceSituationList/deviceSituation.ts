@@ -11,7 +11,7 @@ import {
 } from '@/utils/api'
 import { useListEngine } from '@/utils/listEngine'
 import { projectsOf } from '@/utils/loginState'
-import { pageUrl } from '@/domain/orders'
+import { pageUrl } from '@/utils/pageUrl'
 import { markOrgNode } from '@/domain/dashboard'
 import {
   ALL_PROJECTS,

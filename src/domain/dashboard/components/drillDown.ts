@@ -19,7 +19,7 @@ import {
 } from '@/utils/api'
 import { useListEngine } from '@/utils/listEngine'
 import { projectsOf } from '@/utils/loginState'
-import { parseParams } from '@/domain/orders'
+import { parseParams } from '@/utils/pageUrl'
 import {
   ALL_PROJECTS,
   CHOOSE_PROJECT_TOAST,
