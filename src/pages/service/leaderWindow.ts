@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { navigator } from '@/platform/navigator'
-import { listProjectsByOrg, listUserOrgs, type OrgNode, type Project } from '@/utils/api'
+import { listUserOrgs, type OrgNode, type Project } from '@/utils/api'
 import { projectsOf, readUserProfile, storeLeafMenu } from '@/utils/loginState'
 import {
   ALL_PROJECTS,
@@ -41,6 +41,7 @@ import {
   type TaskDistribution,
   type WeekOption,
   type WorkOrderRates,
+  latestOrgProjects,
 } from '@/domain/dashboard'
 
 /** ms between a panel tab tap and the reload of the panel then open. */
@@ -242,8 +243,8 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
 
   const today = () => periodValueOf('3', now())
 
-  // Bumped by every organisation whose projects are asked for; only the latest reply counts.
-  let orgSeq = 0
+  // The first organisation and every one chosen later share one asker: only the latest reply counts.
+  const orgProjects = latestOrgProjects()
   async function loadOrgs(): Promise<void> {
     let orgs: OrgNode[]
     try {
@@ -256,14 +257,8 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
       state.orgTree = orgs.map((n, i) => (i === 0 ? { ...n, checked: true } : n))
       state.orgLabel = orgs[0].orgName ?? orgs[0].title ?? ''
       state.orgId = String(orgs[0].id)
-      const seq = ++orgSeq
-      let projects: Project[]
-      try {
-        projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
-      } catch {
-        return
-      }
-      if (seq !== orgSeq) return
+      const projects = await orgProjects(state.orgId)
+      if (!projects) return
       state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]
       state.projectLabel = ALL_PROJECTS
       state.projectId = ''
@@ -289,15 +284,8 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
     if (!node) return
     state.orgLabel = String(node.title ?? '')
     state.orgId = String(node.id ?? '')
-    // Only the organisation chosen last may fill the projects: an earlier reply is stale.
-    const seq = ++orgSeq
-    let projects: Project[]
-    try {
-      projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
-    } catch {
-      return
-    }
-    if (seq !== orgSeq) return
+    const projects = await orgProjects(state.orgId)
+    if (!projects) return
     state.projectCount = projects.length
     if (projects.length) {
       state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]

@@ -143,6 +143,31 @@ describe('device situation list', () => {
     expect(d.state.orgProjectIds).toEqual(['P1'])
   })
 
+  it('a slow reply for the organisation the page opened with does not undo one chosen since', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const wrap = (data: unknown) => ({
+      status: 200,
+      headers: {},
+      text: JSON.stringify({ success: true, code: 200, respMsg: '', data }),
+    })
+    doubles().http.setHandler(async (req) => {
+      if (req.url.includes('/organization/userOrg')) return wrap(ORGS)
+      if (!req.url.includes('/user/getProjectListByApp')) return wrap(null)
+      const { orgId } = JSON.parse(req.body ?? '{}') as { orgId: string }
+      if (orgId === 'O1') await gate
+      return wrap(orgId === 'O1' ? PROJECTS.O1 : [{ id: 'P5', projectName: '分部项目' }])
+    })
+    const d = create()
+    d.init({ id: 'P1,P2', orgId: 'O1', projectName: '全部' })
+    await flushPromises()
+    await d.chooseOrg([{ id: 'O5', title: '分部' }])
+    release()
+    await flushPromises()
+    expect(d.state.orgProjectIds).toEqual(['P5'])
+    expect(d.state.projectOptions.map((o) => o.id)).toEqual(['', 'P5'])
+  })
+
   it('after the end was reached, a filter with several pages shows no end text under page 1', async () => {
     const d = await opened()
     expect(d.list.endText.value).toBe('没有更多了')

@@ -2,17 +2,10 @@
 // counts, filtered by name, device type, organisation and project.
 import { reactive } from 'vue'
 import { navigator } from '@/platform/navigator'
-import {
-  listDeviceTypesByProjects,
-  listProjectsByOrg,
-  listUserOrgs,
-  type OrgNode,
-  type Project,
-} from '@/utils/api'
+import { listDeviceTypesByProjects, listUserOrgs, type OrgNode, type Project } from '@/utils/api'
 import { useListEngine } from '@/utils/listEngine'
-import { projectsOf } from '@/utils/loginState'
 import { pageUrl } from '@/utils/pageUrl'
-import { markOrgNode } from '@/domain/dashboard'
+import { latestOrgProjects, markOrgNode } from '@/domain/dashboard'
 import {
   ALL_PROJECTS,
   CHOOSE_PROJECT_TOAST,
@@ -105,6 +98,9 @@ export function useDeviceSituation() {
     return true
   }
 
+  // The first organisation and every one chosen later share one asker.
+  const orgProjects = latestOrgProjects()
+
   /** Page load; nothing is loaded without `id`. */
   function init(query: Record<string, string | undefined>): boolean {
     if (!query.id) return false
@@ -118,14 +114,12 @@ export function useDeviceSituation() {
         state.hasOrgs = true
         state.orgTree = orgs
         state.orgLabel = markOrgNode(state.orgTree, state.orgId)
-        listProjectsByOrg({ orgId: state.orgId }).then(
-          (reply) => {
-            const projects = projectsOf(reply)
-            state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]
-            state.orgProjectIds = projects.map((p) => p.id)
-          },
-          () => undefined,
-        )
+        // Through the same asker as a chosen organisation, so a slow first reply cannot undo a choice.
+        void orgProjects(state.orgId).then((projects) => {
+          if (!projects) return
+          state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]
+          state.orgProjectIds = projects.map((p) => p.id)
+        })
       },
       () => undefined,
     )
@@ -155,7 +149,6 @@ export function useDeviceSituation() {
     reloadIn()
   }
 
-  let orgSeq = 0
   async function chooseOrg(nodes: readonly Record<string, unknown>[]): Promise<void> {
     const node = nodes[0]
     if (!node) return
@@ -165,15 +158,8 @@ export function useDeviceSituation() {
     state.typeLabel = ''
     state.orgLabel = String(node.title ?? '')
     state.orgId = String(node.id ?? '')
-    // Only the organisation chosen last may fill the projects: an earlier reply is stale.
-    const seq = ++orgSeq
-    let projects: Project[]
-    try {
-      projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
-    } catch {
-      return
-    }
-    if (seq !== orgSeq) return
+    const projects = await orgProjects(state.orgId)
+    if (!projects) return
     if (projects.length) {
       state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]
       state.projectLabel = ALL_PROJECTS

@@ -257,6 +257,18 @@ describe('filters', () => {
     expect(doubles().feedback.toasts.map((t) => t.title)).not.toContain('当前选中的组织机构下暂无项目！')
   })
 
+  it('a slow reply for the organisation the page opened with does not undo one chosen since', async () => {
+    const release = holdProjectsOf('O3', { O3: [{ id: 'P7', projectName: '旧项目' }], O1: PROJECTS.O1 })
+    const c = create('repair')
+    stop = c.stop
+    c.d.init(JSON.stringify(repairParams))
+    await c.d.chooseOrg([{ id: 'O1', title: '公司' }])
+    release()
+    await flushPromises()
+    expect(c.d.state.orgProjectIds).toEqual(['P1', 'P2'])
+    expect(c.d.state.projectOptions.map((o) => o.id)).toEqual(['', 'P1', 'P2'])
+  })
+
   it('an organisation without projects blocks the other filters until one with projects is chosen', async () => {
     const d = await opened()
     d.state.searchText = 'BX'

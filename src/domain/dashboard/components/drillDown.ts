@@ -7,7 +7,6 @@ import {
   dictLabel,
   getDictionary,
   listInspectionTypesByProjects,
-  listProjectsByOrg,
   listTopOrderTypes,
   listUserOrgs,
   type DictEntry,
@@ -18,8 +17,8 @@ import {
   type Project,
 } from '@/utils/api'
 import { useListEngine } from '@/utils/listEngine'
-import { projectsOf } from '@/utils/loginState'
 import { parseParams } from '@/utils/pageUrl'
+import { latestOrgProjects } from '../orgProjects'
 import {
   ALL_PROJECTS,
   CHOOSE_PROJECT_TOAST,
@@ -265,6 +264,9 @@ export function useDrillDown(mode: DrillDownMode) {
     return true
   }
 
+  // The first organisation and every one chosen later share one asker.
+  const orgProjects = latestOrgProjects()
+
   /** Page load. Returns false when the query holds no readable record. */
   function init(paramsText: string | undefined): boolean {
     const params = parseParams<(RepairDrillDownParams | InspectionDrillDownParams) & Record<string, unknown>>(
@@ -291,15 +293,12 @@ export function useDrillDown(mode: DrillDownMode) {
       },
       () => undefined,
     )
-    listProjectsByOrg({ orgId: str(params.orgId) }).then(
-      (reply) => {
-        const projects = projectsOf(reply)
-        if (!projects.length) return
-        state.projectOptions = [ALL_PROJECT_OPTION, ...projects.map(toOption)]
-        state.orgProjectIds = projects.map((p) => p.id)
-      },
-      () => undefined,
-    )
+    // Through the same asker as a chosen organisation, so a slow first reply cannot undo a choice.
+    void orgProjects(str(params.orgId)).then((projects) => {
+      if (!projects?.length) return
+      state.projectOptions = [ALL_PROJECT_OPTION, ...projects.map(toOption)]
+      state.orgProjectIds = projects.map((p) => p.id)
+    })
     state.status = str(params.type)
     Object.assign(state.entity, profile.periodOf(params), {
       [profile.statusField]: state.status,
@@ -349,7 +348,6 @@ export function useDrillDown(mode: DrillDownMode) {
     reloadIn(FILTER_DELAY)
   }
 
-  let orgSeq = 0
   async function chooseOrg(nodes: readonly Record<string, unknown>[]): Promise<void> {
     const node = nodes[0]
     if (!node) return
@@ -360,15 +358,8 @@ export function useDrillDown(mode: DrillDownMode) {
     state.orgLabel = str(node.title)
     state.orgId = str(node.id)
     if (mode === 'repair') state.projectLabel = ''
-    // Only the organisation chosen last may fill the projects: an earlier reply is stale.
-    const seq = ++orgSeq
-    let projects: Project[]
-    try {
-      projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
-    } catch {
-      return
-    }
-    if (seq !== orgSeq) return
+    const projects = await orgProjects(state.orgId)
+    if (!projects) return
     if (projects.length) {
       state.projectOptions = [ALL_PROJECT_OPTION, ...projects.map(toOption)]
       state.projectLabel = ALL_PROJECTS
