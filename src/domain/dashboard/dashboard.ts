@@ -156,6 +156,16 @@ export function toastNone(title: string): void {
   platform.feedback.toast({ title, icon: 'none' })
 }
 
+/**
+ * While the organisation chosen last has no projects (its label shows "暂无项目"), the other
+ * filters refuse, with a toast that asks for a project first.
+ */
+export function refusedWithoutProject(projectLabel: string): boolean {
+  if (projectLabel !== NO_PROJECT) return false
+  toastNone(CHOOSE_PROJECT_TOAST)
+  return true
+}
+
 export const repairDrillDownUrl = (params: RepairDrillDownParams): string =>
   pageUrl(REPAIR_DRILL_DOWN_PAGE, { params: JSON.stringify(params) })
 

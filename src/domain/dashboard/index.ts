@@ -25,6 +25,7 @@ export {
   REPAIR_DRILL_DOWN_PAGE,
   buildWeekList,
   emitNoSearch,
+  refusedWithoutProject,
   fetchDashboardRepairOrderPage,
   fetchDashboardTaskPage,
   fetchDeviceTotal,

@@ -7,7 +7,7 @@ import { listUserOrgs, type OrgNode, type Project } from '@/utils/api'
 import { projectsOf, readUserProfile, storeLeafMenu } from '@/utils/loginState'
 import {
   ALL_PROJECTS,
-  CHOOSE_PROJECT_TOAST,
+  refusedWithoutProject,
   LEAF_MENU_VALUE,
   NO_PROJECT,
   NO_PROJECT_TOAST,
@@ -310,11 +310,7 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
   // ------------------------------------------------------------ periods
 
   /** Refuses while the chosen organisation has no projects. */
-  function blocked(): boolean {
-    if (state.projectLabel !== NO_PROJECT) return false
-    toastNone(CHOOSE_PROJECT_TOAST)
-    return true
-  }
+  const blocked = (): boolean => refusedWithoutProject(state.projectLabel)
 
   function choosePeriod(code: DashboardPeriod): boolean {
     if (blocked()) return false

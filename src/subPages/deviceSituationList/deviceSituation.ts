@@ -8,7 +8,7 @@ import { pageUrl } from '@/utils/pageUrl'
 import { latestOrgProjects, markOrgNode } from '@/domain/dashboard'
 import {
   ALL_PROJECTS,
-  CHOOSE_PROJECT_TOAST,
+  refusedWithoutProject,
   DEVICE_DETAIL_PAGE,
   NO_PROJECT,
   NO_PROJECT_TOAST,
@@ -92,11 +92,7 @@ export function useDeviceSituation() {
     )
   }
 
-  const blocked = (): boolean => {
-    if (state.projectLabel !== NO_PROJECT) return false
-    toastNone(CHOOSE_PROJECT_TOAST)
-    return true
-  }
+  const blocked = (): boolean => refusedWithoutProject(state.projectLabel)
 
   // The first organisation and every one chosen later share one asker.
   const orgProjects = latestOrgProjects()

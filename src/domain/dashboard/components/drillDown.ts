@@ -21,7 +21,7 @@ import { parseParams } from '@/utils/pageUrl'
 import { latestOrgProjects } from '../orgProjects'
 import {
   ALL_PROJECTS,
-  CHOOSE_PROJECT_TOAST,
+  refusedWithoutProject,
   NO_PROJECT,
   NO_PROJECT_TOAST,
   fetchDashboardRepairOrderPage,
@@ -258,11 +258,7 @@ export function useDrillDown(mode: DrillDownMode) {
     )
   }
 
-  const blocked = (): boolean => {
-    if (state.projectLabel !== NO_PROJECT) return false
-    toastNone(CHOOSE_PROJECT_TOAST)
-    return true
-  }
+  const blocked = (): boolean => refusedWithoutProject(state.projectLabel)
 
   // The first organisation and every one chosen later share one asker.
   const orgProjects = latestOrgProjects()
