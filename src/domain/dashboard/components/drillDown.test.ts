@@ -4,6 +4,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { holdProjectsOf } from '@/test/holdProjects'
 import { useDrillDown, type DrillDownMode } from './drillDown'
 
 enableAutoUnmount(afterEach)
@@ -75,24 +76,6 @@ const repairParams = {
   topData: { lading: 5, pending: 1, other: 2 },
   orgId: 'O3',
   projectName: '全部',
-}
-
-/** Answers the project lists (those of `slowOrg` only once released) and nothing else. */
-function holdProjectsOf(slowOrg: string, projects: Record<string, unknown[]>): () => void {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const wrap = (data: unknown) => ({
-    status: 200,
-    headers: {},
-    text: JSON.stringify({ success: true, code: 200, respMsg: '', data }),
-  })
-  doubles().http.setHandler(async (req) => {
-    const body = (req.body ? JSON.parse(req.body) : {}) as { orgId?: string }
-    if (!req.url.includes('/user/getProjectListByApp')) return wrap(null)
-    if (body.orgId === slowOrg) await gate
-    return wrap(projects[body.orgId ?? ''] ?? [])
-  })
-  return release
 }
 
 function create(mode: DrillDownMode) {
