@@ -1,6 +1,5 @@
 import { platform } from '@/platform'
-import { navigator } from '@/platform/navigator'
-import { pageUrl } from '@/utils/pageUrl'
+import { formatUrl, navigator } from '@/platform/navigator'
 
 // ---------------------------------------------------------------- throttling
 
@@ -134,7 +133,7 @@ export function openPageWithQuery(
 ): Promise<boolean> {
   // A repeated key keeps its last value, as the navigator reads it.
   const query = Object.fromEntries(pairs.map((p) => [p.key, String(p.value)]))
-  return navigator.open(pageUrl(`${pkg}/${name}/main`, query))
+  return navigator.open(formatUrl(`${pkg}/${name}/main`, query))
 }
 
 // ---------------------------------------------------------------- validators

@@ -1,13 +1,11 @@
 // The page URLs every subsystem builds and reads: values encoded on the way out, JSON
-// query values read back tolerantly.
+// query values read back tolerantly. The encoding is the navigator's own.
+import { formatUrl } from '@/platform/navigator'
 
 /** Builds "/path?k=v" with every value encoded, so ids and JSON arrive as they were sent. */
 export function pageUrl(path: string, query: Record<string, string | undefined> = {}): string {
-  const pairs = Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v as string)}`)
-  const base = '/' + path.replace(/^\/+/, '')
-  return pairs.length ? `${base}?${pairs.join('&')}` : base
+  const given = Object.entries(query).filter((e): e is [string, string] => e[1] !== undefined)
+  return formatUrl(path.replace(/^\/+/, ''), Object.fromEntries(given))
 }
 
 /** A record as the JSON text of a `params` query value. */

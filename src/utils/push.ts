@@ -1,12 +1,9 @@
 import { platform } from '@/platform'
-import { navigator, type Query } from '@/platform/navigator'
+import { formatUrl, navigator, type Query } from '@/platform/navigator'
 import { pushRuntime, type PushMessage } from '@/platform/push'
 import { checkMeetingServicePersonBound } from '@/utils/api'
 import { log } from '@/utils/log'
 import { readSelectProject, readUserProfile } from '@/utils/loginState'
-// The record id comes from outside the app: every value is encoded, so the page reads back
-// exactly the id (or JSON text) put in.
-import { pageUrl } from '@/utils/pageUrl'
 
 /** What a notification is about; it selects the page a tap opens. */
 export type PushOperationType =
@@ -171,7 +168,7 @@ async function openReceiveMeeting(id: string): Promise<void> {
     platform.feedback.toast({ title: UNBOUND_STAFF_TOAST })
     return
   }
-  void navigator.open(pageUrl(RECEIVE_MEETING, { id, type: 'js', btn: text(check?.meetingStatus) }))
+  void navigator.open(formatUrl(RECEIVE_MEETING, { id, type: 'js', btn: text(check?.meetingStatus) }))
 }
 
 let clientTimer: ReturnType<typeof setInterval> | undefined
@@ -318,7 +315,9 @@ export const PushService = {
     }
     const route = findRoute(operationType, status)
     if (!route) return
-    const url = pageUrl(route.path, route.query(id))
+    // The record id comes from outside the app: the one URL builder encodes every value, so
+    // the page reads back exactly the id (or JSON text) put in.
+    const url = formatUrl(route.path, route.query(id))
     setTimeout(() => void navigator.open(url), OPEN_DELAY_MS)
   },
 }
