@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseUrl } from '@/platform/navigator'
+import { formatUrl, parseUrl } from '@/platform/navigator'
 import { pageUrl, paramsUrl, parseJsonQuery, parseParams } from './pageUrl'
 
 describe('pageUrl', () => {
@@ -15,6 +15,11 @@ describe('pageUrl', () => {
     ],
   ])('with %s', (_c, args, url) => {
     expect(pageUrl(...args)).toBe(url)
+  })
+
+  it('encodes as the navigator does', () => {
+    const query = { id: '7&x', addr: 'https://x.example/a?b=1', note: '50% 完成' }
+    expect(pageUrl('pages/a/main', query)).toBe(formatUrl('pages/a/main', query))
   })
 
   it('round-trips through the navigator, JSON params included', () => {

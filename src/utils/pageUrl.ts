@@ -1,11 +1,14 @@
 // The page URLs every subsystem builds and reads: values encoded on the way out, JSON
-// query values read back tolerantly. The encoding is the navigator's own.
-import { formatUrl } from '@/platform/navigator'
+// query values read back tolerantly. The encoding is the navigator's (`formatUrl`); this copy
+// of its few lines keeps the page chunks from importing the navigator module for it.
 
 /** Builds "/path?k=v" with every value encoded, so ids and JSON arrive as they were sent. */
 export function pageUrl(path: string, query: Record<string, string | undefined> = {}): string {
-  const given = Object.entries(query).filter((e): e is [string, string] => e[1] !== undefined)
-  return formatUrl(path.replace(/^\/+/, ''), Object.fromEntries(given))
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v as string)}`)
+  const base = '/' + path.replace(/^\/+/, '')
+  return pairs.length ? `${base}?${pairs.join('&')}` : base
 }
 
 /** A record as the JSON text of a `params` query value. */
