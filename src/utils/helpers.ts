@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { navigator } from '@/platform/navigator'
+import { formatUrl, navigator } from '@/platform/navigator'
 
 // ---------------------------------------------------------------- throttling
 
@@ -131,11 +131,9 @@ export function openPageWithQuery(
   pairs: readonly QueryPair[] = [],
   pkg: PagePackage = 'pages',
 ): Promise<boolean> {
-  const path = `/${pkg}/${name}/main`
-  const query = pairs
-    .map((p) => `${encodeURIComponent(p.key)}=${encodeURIComponent(String(p.value))}`)
-    .join('&')
-  return navigator.open(query ? `${path}?${query}` : path)
+  // A repeated key keeps its last value, as the navigator reads it.
+  const query = Object.fromEntries(pairs.map((p) => [p.key, String(p.value)]))
+  return navigator.open(formatUrl(`${pkg}/${name}/main`, query))
 }
 
 // ---------------------------------------------------------------- validators

@@ -102,12 +102,6 @@ const ROUTES: readonly PushRoute[] = [
 
 const RECEIVE_MEETING = 'pages/receiveMeeting/main'
 
-// Values are encoded: the record id comes from outside the app, and the navigator decodes
-// each query value once, so the page reads back exactly the id (or JSON text) put in.
-function pageUrl(path: string, query: Query): string {
-  return formatUrl(path, query)
-}
-
 function text(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
@@ -174,7 +168,7 @@ async function openReceiveMeeting(id: string): Promise<void> {
     platform.feedback.toast({ title: UNBOUND_STAFF_TOAST })
     return
   }
-  void navigator.open(pageUrl(RECEIVE_MEETING, { id, type: 'js', btn: text(check?.meetingStatus) }))
+  void navigator.open(formatUrl(RECEIVE_MEETING, { id, type: 'js', btn: text(check?.meetingStatus) }))
 }
 
 let clientTimer: ReturnType<typeof setInterval> | undefined
@@ -321,7 +315,9 @@ export const PushService = {
     }
     const route = findRoute(operationType, status)
     if (!route) return
-    const url = pageUrl(route.path, route.query(id))
+    // The record id comes from outside the app: the one URL builder encodes every value, so
+    // the page reads back exactly the id (or JSON text) put in.
+    const url = formatUrl(route.path, route.query(id))
     setTimeout(() => void navigator.open(url), OPEN_DELAY_MS)
   },
 }

@@ -6,6 +6,7 @@ import {
   buildUploadHeaders,
   fileAddressUrl,
   getFileBaseUrl,
+  photoUrl,
   storedFileUrl,
   toImageUrl,
   uploadFile,
@@ -87,6 +88,11 @@ describe('file addresses', () => {
     ['', ''],
   ])('a file address %s is loaded from %s', (address, url) => {
     expect(fileAddressUrl(address)).toBe(url)
+  })
+
+  it('show a stored photo under the file base in both rules', () => {
+    expect(photoUrl('/2024/a.jpg')).toBe('/gateway/aided/2024/a.jpg')
+    expect(photoUrl('/2024/a.jpg', 'stored')).toBe('/gateway/aided/2024/a.jpg')
   })
 
   it('give no address for nothing, and the file base of the environment in use', () => {

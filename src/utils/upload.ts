@@ -72,6 +72,14 @@ export function toImageUrl(address: string | null | undefined): string {
   return address ? String(address) : ''
 }
 
+/** How a host shows a stored photo: through `toImageUrl`, or the prefixed path unchanged. */
+export type PhotoUrlRule = 'convert' | 'stored'
+
+export function photoUrl(path: string, rule: PhotoUrlRule = 'convert'): string {
+  const full = settings.picViewPrefix + path
+  return rule === 'convert' ? toImageUrl(full) : full
+}
+
 /**
  * A stored path as shown: `toImageUrl` of the file prefix plus the path; a path that already
  * carries an access key ("_ak=" after its first character) goes behind the prefix unchanged.

@@ -8,7 +8,9 @@ import {
   shareText,
   withOther,
   type InspectionDrillDownParams,
+  refusedWithoutProject,
 } from './dashboard'
+import { doubles } from '@/platform/doubles'
 
 describe('buildWeekList', () => {
   it.each([
@@ -91,5 +93,19 @@ describe('drill-down routes', () => {
     const url = parseUrl(inspectionDrillDownUrl(params))
     expect(url.path).toBe('subPages/xjOrderList/main')
     expect(JSON.parse(url.query.params)).toEqual(params)
+  })
+})
+
+describe('refusedWithoutProject', () => {
+  it.each([
+    ['暂无项目', true],
+    ['全部', false],
+    ['滨江花园', false],
+    ['', false],
+  ])('with the project label %j refuses: %s', (label, refused) => {
+    expect(refusedWithoutProject(label)).toBe(refused)
+    expect(doubles().feedback.toasts).toEqual(
+      refused ? [expect.objectContaining({ title: '请先选择项目！', icon: 'none' })] : [],
+    )
   })
 })

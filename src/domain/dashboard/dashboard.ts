@@ -3,7 +3,8 @@
 import { platform } from '@/platform'
 import { request, serviceUrl, type PageQuery, type PageResult } from '@/utils/api'
 import { formatTime } from '@/utils/helpers'
-import { orderOpenUrl, pageUrl } from '@/domain/orders'
+import { orderOpenUrl } from '@/domain/orders'
+import { pageUrl } from '@/utils/pageUrl'
 
 // ---------------------------------------------------------------- codes
 
@@ -153,6 +154,16 @@ export function emitNoSearch(): void {
 
 export function toastNone(title: string): void {
   platform.feedback.toast({ title, icon: 'none' })
+}
+
+/**
+ * While the organisation chosen last has no projects (its label shows "暂无项目"), the other
+ * filters refuse, with a toast that asks for a project first.
+ */
+export function refusedWithoutProject(projectLabel: string): boolean {
+  if (projectLabel !== NO_PROJECT) return false
+  toastNone(CHOOSE_PROJECT_TOAST)
+  return true
 }
 
 export const repairDrillDownUrl = (params: RepairDrillDownParams): string =>

@@ -8,6 +8,8 @@ export {
   markOrgNode,
   useDrillDown,
 } from './components/drillDown'
+export { latestOrgProjects } from './orgProjects'
+export type { OrgProjectsAsk } from './orgProjects'
 export type { DrillDownCard, DrillDownColumn, DrillDownMode, DrillDownOption } from './components/drillDown'
 export {
   ALL_PROJECTS,
@@ -23,6 +25,7 @@ export {
   REPAIR_DRILL_DOWN_PAGE,
   buildWeekList,
   emitNoSearch,
+  refusedWithoutProject,
   fetchDashboardRepairOrderPage,
   fetchDashboardTaskPage,
   fetchDeviceTotal,

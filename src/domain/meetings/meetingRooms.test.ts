@@ -74,6 +74,7 @@ describe('meetingCardView', () => {
     ['4', '0', '已驳回', false, []],
     ['5', '0', '已取消', false, []],
     ['6', '0', '已评价', false, ['evaluation']],
+    ['constructor', '0', '', false, []],
     [2, 0, '会议中', true, ['start', 'loss', 'urge', 'assign']],
   ])(
     'status %j with leadFlag %j: label "%s", service person %s, buttons %j',

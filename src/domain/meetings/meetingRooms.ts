@@ -3,8 +3,15 @@
 import { request, seg, serviceUrl } from '../../utils/api/client'
 import type { Id, PageQuery, PageResult } from '../../utils/api/types'
 import { dateFromToday } from '../../utils/helpers'
-import { pageUrl } from '../orders/navigation'
-import { idText, meetingDuration, meetingRoomPicture, type Meeting } from './meeting'
+import { pageUrl } from '@/utils/pageUrl'
+import {
+  MEETING_STATUS_LABELS,
+  idText,
+  meetingDuration,
+  meetingRoomPicture,
+  type Meeting,
+  type MeetingStatus,
+} from './meeting'
 
 const url = (path: string): string => serviceUrl('general', path)
 
@@ -181,13 +188,10 @@ export function applyMeetingTab(filter: MeetingListEntity, status: string): void
   filter.endingFlag = status === '' ? ENDED_FLAG : ''
 }
 
-const CARD_STATUS_LABELS: Record<string, string> = {
-  '1': '待开始',
-  '2': '会议中',
-  '3': '已结束',
-  '4': '已驳回',
-  '5': '已取消',
-  '6': '已评价',
+// A card shows no label for a meeting that waits to be received.
+function cardStatusLabel(status: string): string {
+  if (status === '0' || !Object.hasOwn(MEETING_STATUS_LABELS, status)) return ''
+  return MEETING_STATUS_LABELS[status as MeetingStatus]
 }
 
 export type CardButton = 'start' | 'loss' | 'after' | 'urge' | 'assign' | 'evaluation'
@@ -221,7 +225,7 @@ export function meetingCardView(row: MeetingListRow): MeetingCardView {
   if (open) buttons.push('assign')
   if (status === '6') buttons.push('evaluation')
   return {
-    statusLabel: CARD_STATUS_LABELS[status] ?? '',
+    statusLabel: cardStatusLabel(status),
     statusLook: status === '1' ? 'pending' : status === '2' ? 'running' : 'other',
     showServicePerson: lead && open,
     buttons,

@@ -4,14 +4,7 @@ export { AuditDecision, approveRequest, awaitsReview, sendAudit, sendBackRequest
 export type { AuditRequest } from './audit'
 export { closedAssigneeDialog } from './components/assigneeDialog'
 export type { AssigneeDialogData, AssigneeDialogMode } from './components/assigneeDialog'
-export {
-  MAX_PHOTOS,
-  TOO_MANY_PHOTOS_TOAST,
-  joinPhotos,
-  photoUrl,
-  uploadVoiceNote,
-} from './components/attachments'
-export type { PhotoUrlRule } from './components/attachments'
+export { MAX_PHOTOS, TOO_MANY_PHOTOS_TOAST, joinPhotos, uploadVoiceNote } from './components/attachments'
 export { BACK_DELAY_MS, CREATED_TOAST, SUBMIT_THROTTLE_MS, useOrderSubmit } from './components/orderSubmit'
 export type { OrderSubmitOptions } from './components/orderSubmit'
 export {
@@ -166,7 +159,7 @@ export type {
   MaintenanceRowAction,
   MaintenanceStatusTab,
 } from './maintenance'
-export { orderOpenUrl, orderPageFor, pageUrl, paramsUrl, parseJsonQuery, parseParams } from './navigation'
+export { orderOpenUrl, orderPageFor } from './navigation'
 export type { OpenOrderOptions, OrderDetailsParams, OrderPage } from './navigation'
 export {
   OPERATION_TOASTS,

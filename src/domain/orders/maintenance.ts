@@ -2,7 +2,7 @@
 // filter and the decision rules that the list and the two approval pages share.
 import { request, serviceUrl, storedFileUrl, type PageQuery, type PageResult } from '@/utils/api'
 import { idText } from './people'
-import { pageUrl } from './navigation'
+import { pageUrl } from '@/utils/pageUrl'
 import type { FlowNextStep } from './flow'
 
 /** `stu` of an application, labelled by the dictionary "tech_stu". */

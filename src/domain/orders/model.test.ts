@@ -11,12 +11,12 @@ import {
   orderCardTitle,
   orderOpenUrl,
   orderStatusOf,
-  parseParams,
   submitHandlingRequest,
   suspendRequest,
   transferRequest,
   type OrderKind,
 } from '.'
+import { parseParams } from '@/utils/pageUrl'
 import { parseUrl } from '@/platform/navigator'
 
 describe('kind profile', () => {
@@ -96,10 +96,6 @@ describe('opening an order from a list', () => {
     const details = open('bsbx', '0', { viewOnly: true })
     expect(parseParams(details.query.params)).toEqual({ id: '7&x', pageType: 'bsbx', pageTypeBool: true })
     expect(parseParams(open('zggd', '0').query.params)).toEqual({ id: '7&x', pageType: 'zggd' })
-  })
-
-  it.each([[''], ['{bad'], ['[1,2]'], ['"text"']])('reads params %j as nothing', (text) => {
-    expect(parseParams(text)).toBeNull()
   })
 })
 

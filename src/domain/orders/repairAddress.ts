@@ -1,7 +1,7 @@
 // The repair-address picker: the project's space tree in three columns (building, floor, room)
 // and the choice it hands back through `updateData`.
 import { fetchFloorRoomPage, type PageQuery } from '@/utils/api'
-import { pageUrl, parseJsonQuery } from './navigation'
+import { pageUrl, parseJsonQuery } from '@/utils/pageUrl'
 import { idText } from './people'
 
 export const REPAIR_ADDRESS_ROUTE = 'subPages/repairAddress/main'

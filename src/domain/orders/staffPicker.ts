@@ -10,7 +10,7 @@ import {
 import { idText, sameId, splitIdList } from './people'
 import { emptyUserQuery, type StaffUser, type UserQuery } from './staff'
 import type { HelperRef } from './records'
-import { paramsUrl } from './navigation'
+import { paramsUrl } from '@/utils/pageUrl'
 
 export const STAFF_PICKER_ROUTE = 'subPages/selectPeople/main'
 export const STAFF_LIST_ROUTE = 'subPages/selectPerson/main'

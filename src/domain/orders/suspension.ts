@@ -1,6 +1,6 @@
 // The suspension request page's params, and the URL the execution pages open it with.
 import { isOrderKind, ORDER_KIND_PROFILES, type OrderKind } from './kinds'
-import { paramsUrl, parseParams } from './navigation'
+import { paramsUrl, parseParams } from '@/utils/pageUrl'
 import { idText } from './people'
 
 export const SUSPEND_REQUEST_ROUTE = 'subPages/pendingApplication/main'

@@ -4,7 +4,7 @@ import { Calendar, Picker } from 'vant'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { parseParams } from '@/domain/orders'
+import { parseParams } from '@/utils/pageUrl'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import VoiceMask from './VoiceMask.vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { doubles } from '@/platform/doubles'
-import { parseParams } from '@/domain/orders'
+import { parseParams } from '@/utils/pageUrl'
 import type { RectificationOrder, RepairOrder } from '@/domain/orders'
 import { answerPaths } from '@/test/pageHarness'
 import { dateRangeValues } from '@/components/list/listFilters'

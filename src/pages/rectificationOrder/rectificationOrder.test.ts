@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { DatePicker } from 'vant'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
-import { parseParams } from '@/domain/orders'
+import { parseParams } from '@/utils/pageUrl'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import VoiceMask from '@/pages/orderPool/VoiceMask.vue'
 

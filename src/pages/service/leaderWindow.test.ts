@@ -4,6 +4,7 @@ import { doubles } from '@/platform/doubles'
 import { platform } from '@/platform'
 import { encodeRecord } from '@/utils/loginState'
 import { answerPaths, bodiesTo, type Answer } from '@/test/pageHarness'
+import { holdProjectsOf } from '@/test/holdProjects'
 import { useLeaderWindow, type LeaderWindow } from './leaderWindow'
 
 const NOW = new Date(2027, 0, 6, 10, 0) // a Wednesday
@@ -158,24 +159,6 @@ describe('periods', () => {
     })
   })
 })
-
-/** Answers the project lists (those of `slowOrg` only once released) and nothing else. */
-function holdProjectsOf(slowOrg: string, projects: Record<string, unknown[]>): () => void {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const wrap = (data: unknown) => ({
-    status: 200,
-    headers: {},
-    text: JSON.stringify({ success: true, code: 200, respMsg: '', data }),
-  })
-  doubles().http.setHandler(async (req) => {
-    const body = (req.body ? JSON.parse(req.body) : {}) as { orgId?: string }
-    if (!req.url.includes('/user/getProjectListByApp')) return wrap(null)
-    if (body.orgId === slowOrg) await gate
-    return wrap(projects[body.orgId ?? ''] ?? [])
-  })
-  return release
-}
 
 describe('organisations and projects', () => {
   beforeEach(activated)

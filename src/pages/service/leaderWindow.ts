@@ -3,11 +3,11 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { navigator } from '@/platform/navigator'
-import { listProjectsByOrg, listUserOrgs, type OrgNode, type Project } from '@/utils/api'
+import { listUserOrgs, type OrgNode, type Project } from '@/utils/api'
 import { projectsOf, readUserProfile, storeLeafMenu } from '@/utils/loginState'
 import {
   ALL_PROJECTS,
-  CHOOSE_PROJECT_TOAST,
+  refusedWithoutProject,
   LEAF_MENU_VALUE,
   NO_PROJECT,
   NO_PROJECT_TOAST,
@@ -41,6 +41,7 @@ import {
   type TaskDistribution,
   type WeekOption,
   type WorkOrderRates,
+  latestOrgProjects,
 } from '@/domain/dashboard'
 
 /** ms between a panel tab tap and the reload of the panel then open. */
@@ -242,8 +243,8 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
 
   const today = () => periodValueOf('3', now())
 
-  // Bumped by every organisation whose projects are asked for; only the latest reply counts.
-  let orgSeq = 0
+  // The first organisation and every one chosen later share one asker: only the latest reply counts.
+  const orgProjects = latestOrgProjects()
   async function loadOrgs(): Promise<void> {
     let orgs: OrgNode[]
     try {
@@ -256,14 +257,8 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
       state.orgTree = orgs.map((n, i) => (i === 0 ? { ...n, checked: true } : n))
       state.orgLabel = orgs[0].orgName ?? orgs[0].title ?? ''
       state.orgId = String(orgs[0].id)
-      const seq = ++orgSeq
-      let projects: Project[]
-      try {
-        projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
-      } catch {
-        return
-      }
-      if (seq !== orgSeq) return
+      const projects = await orgProjects(state.orgId)
+      if (!projects) return
       state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]
       state.projectLabel = ALL_PROJECTS
       state.projectId = ''
@@ -284,32 +279,20 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
 
   const toOption = (p: Project): ProjectOption => ({ id: String(p.id), projectName: p.projectName })
 
-  let orgsPending = 0
   let restoreOrg: (() => void) | undefined
   async function chooseOrg(nodes: readonly Record<string, unknown>[]): Promise<void> {
     const node = nodes[0]
     if (!node) return
     // A failed project list puts back the organisation the figures and projects still belong
     // to, so that a drill-down is not handed one organisation with another's projects.
-    if (!orgsPending) {
+    if (!orgProjects.pending()) {
       const { orgLabel, orgId } = state
       restoreOrg = () => Object.assign(state, { orgLabel, orgId })
     }
     state.orgLabel = String(node.title ?? '')
     state.orgId = String(node.id ?? '')
-    // Only the organisation chosen last may fill the projects: an earlier reply is stale.
-    const seq = ++orgSeq
-    let projects: Project[]
-    orgsPending++
-    try {
-      projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
-    } catch {
-      if (seq === orgSeq) restoreOrg?.()
-      return
-    } finally {
-      orgsPending--
-    }
-    if (seq !== orgSeq) return
+    const projects = await orgProjects(state.orgId, () => restoreOrg?.())
+    if (!projects) return
     state.projectCount = projects.length
     if (projects.length) {
       state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]
@@ -334,11 +317,7 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
   // ------------------------------------------------------------ periods
 
   /** Refuses while the chosen organisation has no projects. */
-  function blocked(): boolean {
-    if (state.projectLabel !== NO_PROJECT) return false
-    toastNone(CHOOSE_PROJECT_TOAST)
-    return true
-  }
+  const blocked = (): boolean => refusedWithoutProject(state.projectLabel)
 
   function choosePeriod(code: DashboardPeriod): boolean {
     if (blocked()) return false

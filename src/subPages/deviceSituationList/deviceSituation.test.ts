@@ -4,6 +4,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { holdProjectsOf } from '@/test/holdProjects'
 import { useDeviceSituation } from './deviceSituation'
 
 enableAutoUnmount(afterEach)
@@ -33,24 +34,6 @@ function answer(extra: Record<string, Answer> = {}): void {
     }),
     ...extra,
   })
-}
-
-/** Answers the project lists (those of `slowOrg` only once released) and nothing else. */
-function holdProjectsOf(slowOrg: string, projects: Record<string, unknown[]>): () => void {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const wrap = (data: unknown) => ({
-    status: 200,
-    headers: {},
-    text: JSON.stringify({ success: true, code: 200, respMsg: '', data }),
-  })
-  doubles().http.setHandler(async (req) => {
-    const body = (req.body ? JSON.parse(req.body) : {}) as { orgId?: string }
-    if (!req.url.includes('/user/getProjectListByApp')) return wrap(null)
-    if (body.orgId === slowOrg) await gate
-    return wrap(projects[body.orgId ?? ''] ?? [])
-  })
-  return release
 }
 
 let stop: () => void
@@ -159,6 +142,22 @@ describe('device situation list', () => {
       entity: { projectIds: ['P1', 'P2'], equipmentName: '梯', equipmentType: 'DT1' },
       page: { pageNo: 2, pageSize: 20 },
     })
+  })
+
+  it('a slow reply for the organisation the page opened with does not undo one chosen since', async () => {
+    const release = holdProjectsOf(
+      'O1',
+      { O1: PROJECTS.O1, O5: [{ id: 'P5', projectName: '分部项目' }] },
+      { '/organization/userOrg': ORGS },
+    )
+    const d = create()
+    d.init({ id: 'P1,P2', orgId: 'O1', projectName: '全部' })
+    await flushPromises()
+    await d.chooseOrg([{ id: 'O5', title: '分部' }])
+    release()
+    await flushPromises()
+    expect(d.state.orgProjectIds).toEqual(['P5'])
+    expect(d.state.projectOptions.map((o) => o.id)).toEqual(['', 'P5'])
   })
 
   it('after the end was reached, a filter with several pages shows no end text under page 1', async () => {

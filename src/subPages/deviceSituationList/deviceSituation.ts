@@ -2,20 +2,13 @@
 // counts, filtered by name, device type, organisation and project.
 import { reactive } from 'vue'
 import { navigator } from '@/platform/navigator'
-import {
-  listDeviceTypesByProjects,
-  listProjectsByOrg,
-  listUserOrgs,
-  type OrgNode,
-  type Project,
-} from '@/utils/api'
+import { listDeviceTypesByProjects, listUserOrgs, type OrgNode, type Project } from '@/utils/api'
 import { useListEngine } from '@/utils/listEngine'
-import { projectsOf } from '@/utils/loginState'
-import { pageUrl } from '@/domain/orders'
-import { markOrgNode } from '@/domain/dashboard'
+import { pageUrl } from '@/utils/pageUrl'
+import { latestOrgProjects, markOrgNode } from '@/domain/dashboard'
 import {
   ALL_PROJECTS,
-  CHOOSE_PROJECT_TOAST,
+  refusedWithoutProject,
   DEVICE_DETAIL_PAGE,
   NO_PROJECT,
   NO_PROJECT_TOAST,
@@ -99,11 +92,10 @@ export function useDeviceSituation() {
     )
   }
 
-  const blocked = (): boolean => {
-    if (state.projectLabel !== NO_PROJECT) return false
-    toastNone(CHOOSE_PROJECT_TOAST)
-    return true
-  }
+  const blocked = (): boolean => refusedWithoutProject(state.projectLabel)
+
+  // The first organisation and every one chosen later share one asker.
+  const orgProjects = latestOrgProjects()
 
   /** Page load; nothing is loaded without `id`. */
   function init(query: Record<string, string | undefined>): boolean {
@@ -118,14 +110,12 @@ export function useDeviceSituation() {
         state.hasOrgs = true
         state.orgTree = orgs
         state.orgLabel = markOrgNode(state.orgTree, state.orgId)
-        listProjectsByOrg({ orgId: state.orgId }).then(
-          (reply) => {
-            const projects = projectsOf(reply)
-            state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]
-            state.orgProjectIds = projects.map((p) => p.id)
-          },
-          () => undefined,
-        )
+        // Through the same asker as a chosen organisation, so a slow first reply cannot undo a choice.
+        void orgProjects(state.orgId).then((projects) => {
+          if (!projects) return
+          state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]
+          state.orgProjectIds = projects.map((p) => p.id)
+        })
       },
       () => undefined,
     )
@@ -155,15 +145,13 @@ export function useDeviceSituation() {
     reloadIn()
   }
 
-  let orgSeq = 0
-  let orgsPending = 0
   let restoreOrg: (() => void) | undefined
   async function chooseOrg(nodes: readonly Record<string, unknown>[]): Promise<void> {
     const node = nodes[0]
     if (!node) return
     // A failed project list puts back the choice that the rows and projects still belong to;
     // the emptied name and type would otherwise page on under another query.
-    if (!orgsPending) {
+    if (!orgProjects.pending()) {
       const { searchText, typeLabel, orgLabel, orgId } = state
       const { equipmentName, equipmentType } = state.filter
       restoreOrg = () => {
@@ -177,19 +165,8 @@ export function useDeviceSituation() {
     state.typeLabel = ''
     state.orgLabel = String(node.title ?? '')
     state.orgId = String(node.id ?? '')
-    // Only the organisation chosen last may fill the projects: an earlier reply is stale.
-    const seq = ++orgSeq
-    let projects: Project[]
-    orgsPending++
-    try {
-      projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
-    } catch {
-      if (seq === orgSeq) restoreOrg?.()
-      return
-    } finally {
-      orgsPending--
-    }
-    if (seq !== orgSeq) return
+    const projects = await orgProjects(state.orgId, () => restoreOrg?.())
+    if (!projects) return
     if (projects.length) {
       state.projectOptions = [ALL_OPTION, ...projects.map(toOption)]
       state.projectLabel = ALL_PROJECTS

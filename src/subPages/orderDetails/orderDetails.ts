@@ -3,7 +3,6 @@ import {
   idText,
   isOrderKind,
   orderField,
-  parseParams,
   sameId,
   splitIdList,
   staffPickerUrl,
@@ -15,6 +14,7 @@ import {
   type UserQuery,
   emptyUserQuery,
 } from '@/domain/orders'
+import { parseParams } from '@/utils/pageUrl'
 
 export interface DetailsSetup {
   id: string

@@ -8,12 +8,12 @@ import {
   kindOfTaskSource,
   ORDER_KIND_PROFILES,
   orderOpenUrl,
-  pageUrl,
   sameId,
   staffPickerUrl,
   urgencyCardStyle,
   type OrderKind,
 } from '@/domain/orders'
+import { pageUrl } from '@/utils/pageUrl'
 
 /** One row of the list; the server sends the same fields for both kinds. */
 export interface WorkOrderTaskItem {

@@ -4,6 +4,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { holdProjectsOf } from '@/test/holdProjects'
 import { useDrillDown, type DrillDownMode } from './drillDown'
 
 enableAutoUnmount(afterEach)
@@ -75,24 +76,6 @@ const repairParams = {
   topData: { lading: 5, pending: 1, other: 2 },
   orgId: 'O3',
   projectName: '全部',
-}
-
-/** Answers the project lists (those of `slowOrg` only once released) and nothing else. */
-function holdProjectsOf(slowOrg: string, projects: Record<string, unknown[]>): () => void {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const wrap = (data: unknown) => ({
-    status: 200,
-    headers: {},
-    text: JSON.stringify({ success: true, code: 200, respMsg: '', data }),
-  })
-  doubles().http.setHandler(async (req) => {
-    const body = (req.body ? JSON.parse(req.body) : {}) as { orgId?: string }
-    if (!req.url.includes('/user/getProjectListByApp')) return wrap(null)
-    if (body.orgId === slowOrg) await gate
-    return wrap(projects[body.orgId ?? ''] ?? [])
-  })
-  return release
 }
 
 function create(mode: DrillDownMode) {
@@ -255,6 +238,18 @@ describe('filters', () => {
     expect(d.state).toMatchObject({ orgLabel: '公司', orgId: 'O1', projectLabel: '全部' })
     expect(d.state.orgProjectIds).toEqual(['P1'])
     expect(doubles().feedback.toasts.map((t) => t.title)).not.toContain('当前选中的组织机构下暂无项目！')
+  })
+
+  it('a slow reply for the organisation the page opened with does not undo one chosen since', async () => {
+    const release = holdProjectsOf('O3', { O3: [{ id: 'P7', projectName: '旧项目' }], O1: PROJECTS.O1 })
+    const c = create('repair')
+    stop = c.stop
+    c.d.init(JSON.stringify(repairParams))
+    await c.d.chooseOrg([{ id: 'O1', title: '公司' }])
+    release()
+    await flushPromises()
+    expect(c.d.state.orgProjectIds).toEqual(['P1', 'P2'])
+    expect(c.d.state.projectOptions.map((o) => o.id)).toEqual(['', 'P1', 'P2'])
   })
 
   it('an organisation without projects blocks the other filters until one with projects is chosen', async () => {

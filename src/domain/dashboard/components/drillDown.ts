@@ -7,7 +7,6 @@ import {
   dictLabel,
   getDictionary,
   listInspectionTypesByProjects,
-  listProjectsByOrg,
   listTopOrderTypes,
   listUserOrgs,
   type DictEntry,
@@ -18,11 +17,11 @@ import {
   type Project,
 } from '@/utils/api'
 import { useListEngine } from '@/utils/listEngine'
-import { projectsOf } from '@/utils/loginState'
-import { parseParams } from '@/domain/orders'
+import { parseParams } from '@/utils/pageUrl'
+import { latestOrgProjects } from '../orgProjects'
 import {
   ALL_PROJECTS,
-  CHOOSE_PROJECT_TOAST,
+  refusedWithoutProject,
   NO_PROJECT,
   NO_PROJECT_TOAST,
   fetchDashboardRepairOrderPage,
@@ -259,11 +258,10 @@ export function useDrillDown(mode: DrillDownMode) {
     )
   }
 
-  const blocked = (): boolean => {
-    if (state.projectLabel !== NO_PROJECT) return false
-    toastNone(CHOOSE_PROJECT_TOAST)
-    return true
-  }
+  const blocked = (): boolean => refusedWithoutProject(state.projectLabel)
+
+  // The first organisation and every one chosen later share one asker.
+  const orgProjects = latestOrgProjects()
 
   /** Page load. Returns false when the query holds no readable record. */
   function init(paramsText: string | undefined): boolean {
@@ -291,15 +289,12 @@ export function useDrillDown(mode: DrillDownMode) {
       },
       () => undefined,
     )
-    listProjectsByOrg({ orgId: str(params.orgId) }).then(
-      (reply) => {
-        const projects = projectsOf(reply)
-        if (!projects.length) return
-        state.projectOptions = [ALL_PROJECT_OPTION, ...projects.map(toOption)]
-        state.orgProjectIds = projects.map((p) => p.id)
-      },
-      () => undefined,
-    )
+    // Through the same asker as a chosen organisation, so a slow first reply cannot undo a choice.
+    void orgProjects(str(params.orgId)).then((projects) => {
+      if (!projects?.length) return
+      state.projectOptions = [ALL_PROJECT_OPTION, ...projects.map(toOption)]
+      state.orgProjectIds = projects.map((p) => p.id)
+    })
     state.status = str(params.type)
     Object.assign(state.entity, profile.periodOf(params), {
       [profile.statusField]: state.status,
@@ -349,15 +344,13 @@ export function useDrillDown(mode: DrillDownMode) {
     reloadIn(FILTER_DELAY)
   }
 
-  let orgSeq = 0
-  let orgsPending = 0
   let restoreOrg: (() => void) | undefined
   async function chooseOrg(nodes: readonly Record<string, unknown>[]): Promise<void> {
     const node = nodes[0]
     if (!node) return
     // A failed project list puts back the choice that the rows and projects still belong to;
     // the emptied search and type would otherwise page on under another query.
-    if (!orgsPending) {
+    if (!orgProjects.pending()) {
       const { searchText, typeLabel, orgLabel, orgId, projectLabel } = state
       const search = state.entity[profile.searchField]
       const type = state.entity[profile.typeField]
@@ -374,19 +367,8 @@ export function useDrillDown(mode: DrillDownMode) {
     state.orgLabel = str(node.title)
     state.orgId = str(node.id)
     if (mode === 'repair') state.projectLabel = ''
-    // Only the organisation chosen last may fill the projects: an earlier reply is stale.
-    const seq = ++orgSeq
-    let projects: Project[]
-    orgsPending++
-    try {
-      projects = projectsOf(await listProjectsByOrg({ orgId: state.orgId }))
-    } catch {
-      if (seq === orgSeq) restoreOrg?.()
-      return
-    } finally {
-      orgsPending--
-    }
-    if (seq !== orgSeq) return
+    const projects = await orgProjects(state.orgId, () => restoreOrg?.())
+    if (!projects) return
     if (projects.length) {
       state.projectOptions = [ALL_PROJECT_OPTION, ...projects.map(toOption)]
       state.projectLabel = ALL_PROJECTS

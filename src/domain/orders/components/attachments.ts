@@ -1,19 +1,10 @@
 // Photos and voice notes of the work-order forms: chosen or recorded on the phone, uploaded at
 // once, and kept by the form as stored paths.
 import { log } from '@/utils/log'
-import { settings } from '@/utils/settings'
-import { toImageUrl, uploadFile, type UploadHeaderKind } from '@/utils/upload'
+import { uploadFile, type UploadHeaderKind } from '@/utils/upload'
 
 export const MAX_PHOTOS = 3
 export const TOO_MANY_PHOTOS_TOAST = '最多上传3张图片'
-
-/** How a host shows a stored photo: through `toImageUrl`, or the prefixed path unchanged. */
-export type PhotoUrlRule = 'convert' | 'stored'
-
-export function photoUrl(path: string, rule: PhotoUrlRule = 'convert'): string {
-  const full = settings.picViewPrefix + path
-  return rule === 'convert' ? toImageUrl(full) : full
-}
 
 /** The value a form sends for its photos: the paths attached now, joined with ",". */
 export function joinPhotos(photos: readonly string[]): string {
