@@ -8,8 +8,6 @@ export {
   markOrgNode,
   useDrillDown,
 } from './components/drillDown'
-export { latestOrgProjects } from './orgProjects'
-export type { OrgProjectsAsk } from './orgProjects'
 export type { DrillDownCard, DrillDownColumn, DrillDownMode, DrillDownOption } from './components/drillDown'
 export {
   ALL_PROJECTS,
@@ -25,7 +23,6 @@ export {
   REPAIR_DRILL_DOWN_PAGE,
   buildWeekList,
   emitNoSearch,
-  refusedWithoutProject,
   fetchDashboardRepairOrderPage,
   fetchDashboardTaskPage,
   fetchDeviceTotal,
@@ -42,6 +39,7 @@ export {
   periodLabel,
   periodValueOf,
   pickerColumnsOf,
+  refusedWithoutProject,
   repairDrillDownUrl,
   repairOrderUrl,
   shareText,
@@ -76,6 +74,8 @@ export type {
   WeekOption,
   WorkOrderRates,
 } from './dashboard'
+export { latestOrgProjects } from './orgProjects'
+export type { OrgProjectsAsk } from './orgProjects'
 export { default as DrillDownList } from './components/DrillDownList.vue'
 export { default as OrgLevelPicker } from './components/OrgLevelPicker.vue'
 export { default as ProjectPickerPopup } from './components/ProjectPickerPopup.vue'
