@@ -82,6 +82,8 @@ const owner = (s: Store, id: string) => s.owners.find((o) => o.id === id)
 const serviceOrderMeeting = (s: Store, id: string) =>
   meeting(s, meetingState(s).orders.find((o) => o.id === id)?.meetingId ?? '')
 const mealOrder = (s: Store, id: string) => cateringOf(s).orders.find((o) => o.id === id)
+const point = (s: Store, id: string) => s.inspectionPoints.find((p) => p.id === id)
+const notice = (s: Store, id: string) => s.notices.find((n) => n.id === id)
 const area = (s: Store, id: string) => communityOf(s).areas.find((a) => a.id === id)
 const bookingArea = (s: Store, id: string) =>
   area(s, communityOf(s).bookings.find((b) => b.id === id)?.areaId ?? '')
@@ -250,6 +252,18 @@ export const RIGHTS: Right[] = [
     check: (c) => inspectorOf(c.user, task(c.store, c.params.taskId ?? '')),
   },
   {
+    method: 'POST',
+    path: '/inspection/inspectResult/getHistoryList',
+    who: PROJECT,
+    check: byBody(point, 'pointId'),
+  },
+  {
+    method: 'GET',
+    path: '/inspection/inspectResult/getHistoryDetail',
+    who: PROJECT,
+    check: byQuery(point, 'pointId'),
+  },
+  {
     method: 'GET',
     path: '/device/devi/view/:id',
     who: PROJECT,
@@ -275,6 +289,13 @@ export const RIGHTS: Right[] = [
     path: '/general/meetingInfo/dealMeetingUrgeNotification',
     who: PROJECT,
     check: byBody(meeting),
+  },
+  { method: 'POST', path: '/general/meetingInfo/addNewServiceInfo', who: PROJECT, check: byBody(meeting) },
+  {
+    method: 'POST',
+    path: '/general/meetingWastageDetailed/addSelective',
+    who: PROJECT,
+    check: byBody(meeting, 'meetId'),
   },
   {
     method: 'POST',
@@ -353,8 +374,16 @@ export const RIGHTS: Right[] = [
     who: PROJECT,
     check: byBody(visitor, 'manageId'),
   },
+  { method: 'POST', path: '/general/visitorReportManage/evaluate', who: PROJECT, check: byBody(visitor) },
   { method: 'POST', path: '/general/visitorManage/delete', who: PROJECT, check: byQuery(visitor, 'ids') },
   { method: 'POST', path: '/general/visitorManage/updateSelective', who: PROJECT, check: byBody(visitor) },
+  // Notices.
+  {
+    method: 'GET',
+    path: '/general/manageCommunityNotice/getNoticeInfoById/:id',
+    who: PROJECT,
+    check: byParam(notice),
+  },
   // Owners.
   {
     method: 'POST',
