@@ -282,6 +282,38 @@ const ROWS: Row[] = [
     message: NOT_YOUR_PROJECT,
   },
   {
+    name: 'a route’s points are listed in its project only',
+    path: '/inspection/inspectPoint/listByPoint',
+    call: { method: 'POST', path: '/inspection/inspectPoint/listByPoint', body: { routeId: 'IR3' } },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a plan runs on a route of one’s project',
+    path: '/inspection/inspectPlan/addSelective',
+    // The allowed caller reaches the handler's own checks of the unfinished form.
+    call: { method: 'POST', path: '/inspection/inspectPlan/addSelective', body: { inspectionLineId: 'IR3' } },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a plan names points of one’s project only',
+    path: '/inspection/inspectPlan/addSelective',
+    call: {
+      method: 'POST',
+      path: '/inspection/inspectPlan/addSelective',
+      body: {
+        inspectionLineId: 'IR1',
+        taskList: [{ pointList: [{ inspectionPointId: 'IP1' }, { inspectionPointId: 'IP8' }] }],
+      },
+    },
+    allowed: 'zhangwei',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
     name: 'a point’s result history is for its project',
     path: '/inspection/inspectResult/getHistoryList',
     call: { method: 'POST', path: '/inspection/inspectResult/getHistoryList', body: { pointId: 'IP8' } },
