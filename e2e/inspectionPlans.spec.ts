@@ -25,7 +25,7 @@ async function select(form: Locator, page: Page, field: string, text: string): P
   await pickOption(page, text)
 }
 
-test('an inspector opens the task list from the home tile, filters it and reads a point history', async ({
+test('an inspector opens the task list from the home tile, filters it, and is refused another project’s point history', async ({
   page,
   request,
 }) => {
@@ -64,6 +64,15 @@ test('an inspector opens the task list from the home tile, filters it and reads 
   await expect(list.locator('.inspection-card[data-id="K4"]')).toContainText('巡检进度')
   await expect(list.locator('.inspection-card__left')).toHaveCount(0)
 
+  // A point of another project: its history is refused, and says so.
+  await page.goto('/?reload=1#/subPages/inspectPointHistory/main?pointId=IP8')
+  await expect(page.getByText('无权访问其他项目的数据')).toBeVisible()
+  await expect(pageOf(page, 'subPages/inspectPointHistory/main').locator('.history-card')).toHaveCount(0)
+})
+
+test('a user of the point’s project reads its history and a recorded result', async ({ page }) => {
+  await openFreshApp(page)
+  await logIn(page, 'sunli')
   // The history of a point without a task.
   await page.goto('/?reload=1#/subPages/inspectPointHistory/main?pointId=IP8')
   const history = pageOf(page, 'subPages/inspectPointHistory/main')

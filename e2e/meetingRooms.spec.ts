@@ -1,9 +1,22 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { loggedRequests, logIn, openFreshApp, resetGateway, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
 })
+
+// zhangwei leads both projects and starts in 滨江花园; the management list is of the current project.
+async function switchProject(page: Page, name: string): Promise<void> {
+  const home = page.locator('section.page-host[data-page="pages/index/main"]')
+  await home.locator('.home__project').click()
+  const picker = page.locator('section.page-host[data-page="subPages/selectProject/main"]')
+  await expect(picker).toBeVisible()
+  await picker.getByPlaceholder('请输入项目').fill(name)
+  await picker.getByRole('button', { name: '搜索' }).click()
+  await picker.locator('.org-tree__item', { hasText: name }).first().getByRole('checkbox').click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(home.locator('.home__project-name')).toHaveText(name)
+}
 
 test('meeting management: the home tile, the ended tab with a quick window, and a meeting', async ({
   page,
@@ -11,6 +24,7 @@ test('meeting management: the home tile, the ended tab with a quick window, and 
 }) => {
   await openFreshApp(page)
   await logIn(page, 'zhangwei')
+  await switchProject(page, '云栖科技园')
   await page.locator('.home__tile--meeting').click()
   const admin = page.locator('section.page-host[data-page="pages/meetingManagement/main"]')
   await expect(admin).toBeVisible()
@@ -19,7 +33,8 @@ test('meeting management: the home tile, the ended tab with a quick window, and 
 
   await admin.getByRole('tab', { name: '已结束' }).click()
   await admin.getByRole('button', { name: '三天内' }).click()
-  await expect(admin.locator('[data-test="meeting-card"]')).toHaveCount(2)
+  await expect(admin.locator('[data-test="meeting-card"]')).toHaveCount(1)
+  await expect(admin.locator('[data-test="meeting-card"]').first()).toContainText('招商工作推进会')
   const sent = await loggedRequests(request, '/general/meetingInfo/listByAppInfoPage')
   expect(sent.at(-1)?.body).toMatchObject({ entity: { meetingStatus: '', endingFlag: '15' } })
 
@@ -27,8 +42,21 @@ test('meeting management: the home tile, the ended tab with a quick window, and 
   const evaluation = page.locator('section.page-host[data-page="pages/meetEvaluate/main"]')
   await expect(evaluation).toBeVisible()
   await expect(evaluation.locator('textarea')).toHaveValue('茶水服务及时，会场整洁，投影调试稍慢。')
-  await page.goBack()
+})
+
+test('meeting management lists only the current project, and a meeting in progress takes a loss statement', async ({
+  page,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.locator('.home__tile--meeting').click()
+  const admin = page.locator('section.page-host[data-page="pages/meetingManagement/main"]')
   await expect(admin).toBeVisible()
+
+  await admin.getByRole('tab', { name: '已结束' }).click()
+  await admin.getByRole('button', { name: '三天内' }).click()
+  await expect(admin.locator('[data-test="meeting-card"]')).toHaveCount(1)
+  await expect(admin.locator('[data-test="meeting-card"]').first()).toContainText('物业服务协调会')
 
   await admin.getByRole('tab', { name: '进行中' }).click()
   await admin.getByRole('button', { name: '提交定损' }).click()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createGateway, type Gateway } from './app'
+import { communityOf } from './services/community'
 import {
   NOT_CLAIMER,
   NOT_CREATOR_EVALUATE,
@@ -280,6 +281,94 @@ const ROWS: Row[] = [
     refused: 'lina',
     message: NOT_YOUR_PROJECT,
   },
+  {
+    name: 'a route’s points are listed in its project only',
+    path: '/inspection/inspectPoint/listByPoint',
+    call: { method: 'POST', path: '/inspection/inspectPoint/listByPoint', body: { routeId: 'IR3' } },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a plan runs on a route of one’s project',
+    path: '/inspection/inspectPlan/addSelective',
+    // The allowed caller reaches the handler's own checks of the unfinished form.
+    call: { method: 'POST', path: '/inspection/inspectPlan/addSelective', body: { inspectionLineId: 'IR3' } },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a plan names points of one’s project only',
+    path: '/inspection/inspectPlan/addSelective',
+    call: {
+      method: 'POST',
+      path: '/inspection/inspectPlan/addSelective',
+      body: {
+        inspectionLineId: 'IR1',
+        taskList: [{ pointList: [{ inspectionPointId: 'IP1' }, { inspectionPointId: 'IP8' }] }],
+      },
+    },
+    allowed: 'zhangwei',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a point’s result history is for its project',
+    path: '/inspection/inspectResult/getHistoryList',
+    call: { method: 'POST', path: '/inspection/inspectResult/getHistoryList', body: { pointId: 'IP8' } },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a recorded point result is read in its project only',
+    path: '/inspection/inspectResult/getHistoryDetail',
+    call: { method: 'GET', path: '/inspection/inspectResult/getHistoryDetail?taskId=K4&pointId=IP2' },
+    allowed: 'wangqiang',
+    refused: 'sunli',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'services are added to a meeting of one’s project only',
+    path: '/general/meetingInfo/addNewServiceInfo',
+    call: {
+      method: 'POST',
+      path: '/general/meetingInfo/addNewServiceInfo',
+      body: { id: 'MT1', meetingRelevanceServiceNewInfoList: [] },
+    },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a loss statement is filed for a meeting of one’s project only',
+    path: '/general/meetingWastageDetailed/addSelective',
+    call: {
+      method: 'POST',
+      path: '/general/meetingWastageDetailed/addSelective',
+      body: { meetId: 'MT1', wastageDet: 'x', meetingWastageFileList: [] },
+    },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a visit is evaluated in its project only',
+    path: '/general/visitorReportManage/evaluate',
+    call: { method: 'POST', path: '/general/visitorReportManage/evaluate', body: { id: 'V1' } },
+    allowed: 'lina',
+    refused: 'sunli',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a notice is read in its project only',
+    path: '/general/manageCommunityNotice/getNoticeInfoById/:id',
+    call: { method: 'GET', path: '/general/manageCommunityNotice/getNoticeInfoById/N4' },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
 ]
 
 describe('the rights table', () => {
@@ -355,5 +444,63 @@ describe('withdrawing an order', () => {
       respMsg: WITHDRAW_TOO_LATE,
     })
     expect(newest(gw).deleteFlag).toBe(0)
+  })
+})
+
+describe('lists without a named project', () => {
+  const ids = (reply: Reply, pick: (data: never) => { id: string }[]) =>
+    pick(reply.data as never).map((r) => r.id)
+  const records = (data: { records: { id: string }[] }) => data.records
+  // zhangwei works in both projects and starts in 滨江花园 (P1).
+  it.each([
+    {
+      name: 'the meeting management list',
+      path: '/general/meetingInfo/listByAppInfoPage',
+      body: { entity: { meetingStatus: '', endingFlag: '' }, page: { pageNo: 1, pageSize: 50 } },
+      pick: records,
+      p1: 'MT4',
+      p2: 'MT1',
+    },
+    {
+      name: 'the area booking check list',
+      path: '/general/publicAreaReservationRecord/getCarCheckPage',
+      body: { entity: {}, page: { pageNo: 1, pageSize: 50 } },
+      pick: records,
+      p1: 'AB1',
+      p2: 'AB99',
+    },
+  ])('$name answers the current project only', async ({ path, body, pick, p1, p2 }) => {
+    const gw = createGateway()
+    const base = communityOf(gw.store).bookings[0]
+    communityOf(gw.store).bookings.push({ ...base, id: 'AB99', areaId: 'PA5' })
+    const user = gw.store.accounts.find((a) => a.userName === 'zhangwei')!
+    const first = ids(await as(gw, 'zhangwei')({ method: 'POST', path, body }), pick)
+    expect(first).toContain(p1)
+    expect(first).not.toContain(p2)
+    user.currentProjectId = 'P2'
+    const second = ids(await as(gw, 'zhangwei')({ method: 'POST', path, body }), pick)
+    expect(second).toContain(p2)
+    expect(second).not.toContain(p1)
+  })
+
+  it('the device list answers the user’s projects when the body names none', async () => {
+    const gw = createGateway()
+    const projectOf = (id: string) => gw.store.devices.find((d) => d.id === id)?.projectId
+    const list = async (userName: string) =>
+      ids(
+        await as(
+          gw,
+          userName,
+        )({
+          method: 'POST',
+          path: '/device/devi/getDeviceDataForProgram',
+          body: { entity: {}, page: { pageNo: 1, pageSize: 200 } },
+        }),
+        (d: { devicePage: { records: { id: string }[] } }) => d.devicePage.records,
+      )
+    const p2 = (await list('sunli')).map(projectOf)
+    const p1 = (await list('lina')).map(projectOf)
+    expect(new Set(p2)).toEqual(new Set(['P2']))
+    expect(new Set(p1)).toEqual(new Set(['P1']))
   })
 })

@@ -5,6 +5,7 @@ import type { MiddlewareHandler } from 'hono'
 import type { Meeting, RectificationOrder, RepairOrder, StaffAccount, VisitorEntry } from './records'
 import { cateringOf } from './services/catering'
 import { communityOf } from './services/community'
+import { inspectionRoutesOf } from './services/inspectionPlans'
 import { ensureEvaluatedMeeting } from './services/meetingRooms'
 import { meetingState } from './services/meetings'
 import type { Store } from './store'
@@ -82,6 +83,9 @@ const owner = (s: Store, id: string) => s.owners.find((o) => o.id === id)
 const serviceOrderMeeting = (s: Store, id: string) =>
   meeting(s, meetingState(s).orders.find((o) => o.id === id)?.meetingId ?? '')
 const mealOrder = (s: Store, id: string) => cateringOf(s).orders.find((o) => o.id === id)
+const point = (s: Store, id: string) => s.inspectionPoints.find((p) => p.id === id)
+const route = (s: Store, id: string) => inspectionRoutesOf(s).find((r) => r.id === id)
+const notice = (s: Store, id: string) => s.notices.find((n) => n.id === id)
 const area = (s: Store, id: string) => communityOf(s).areas.find((a) => a.id === id)
 const bookingArea = (s: Store, id: string) =>
   area(s, communityOf(s).bookings.find((b) => b.id === id)?.areaId ?? '')
@@ -146,6 +150,21 @@ function inspectorOf(user: StaffAccount, t: { projectId: string; inspectorIds: s
   const project = ownProject(user, t)
   if (!t || project) return project
   return t.inspectorIds.includes(user.userId) ? '' : NOT_INSPECTOR
+}
+
+/** A new plan's route and every point its runs name must be of the user's projects. */
+function planScope({ store, user, body }: Caller): string {
+  const routeRefusal = ownProject(user, route(store, text(body.inspectionLineId)))
+  if (routeRefusal) return routeRefusal
+  const runs = Array.isArray(body.taskList) ? body.taskList.filter(isRecord) : []
+  for (const run of runs) {
+    const points = Array.isArray(run.pointList) ? run.pointList.filter(isRecord) : []
+    for (const p of points) {
+      const refusal = ownProject(user, point(store, text(p.inspectionPointId)))
+      if (refusal) return refusal
+    }
+  }
+  return ''
 }
 
 const byParam =
@@ -250,6 +269,30 @@ export const RIGHTS: Right[] = [
     check: (c) => inspectorOf(c.user, task(c.store, c.params.taskId ?? '')),
   },
   {
+    method: 'POST',
+    path: '/inspection/inspectPoint/listByPoint',
+    who: PROJECT,
+    check: byBody(route, 'routeId'),
+  },
+  {
+    method: 'POST',
+    path: '/inspection/inspectPlan/addSelective',
+    who: "a user of the projects of the plan's route and points",
+    check: planScope,
+  },
+  {
+    method: 'POST',
+    path: '/inspection/inspectResult/getHistoryList',
+    who: PROJECT,
+    check: byBody(point, 'pointId'),
+  },
+  {
+    method: 'GET',
+    path: '/inspection/inspectResult/getHistoryDetail',
+    who: PROJECT,
+    check: byQuery(point, 'pointId'),
+  },
+  {
     method: 'GET',
     path: '/device/devi/view/:id',
     who: PROJECT,
@@ -275,6 +318,13 @@ export const RIGHTS: Right[] = [
     path: '/general/meetingInfo/dealMeetingUrgeNotification',
     who: PROJECT,
     check: byBody(meeting),
+  },
+  { method: 'POST', path: '/general/meetingInfo/addNewServiceInfo', who: PROJECT, check: byBody(meeting) },
+  {
+    method: 'POST',
+    path: '/general/meetingWastageDetailed/addSelective',
+    who: PROJECT,
+    check: byBody(meeting, 'meetId'),
   },
   {
     method: 'POST',
@@ -353,8 +403,16 @@ export const RIGHTS: Right[] = [
     who: PROJECT,
     check: byBody(visitor, 'manageId'),
   },
+  { method: 'POST', path: '/general/visitorReportManage/evaluate', who: PROJECT, check: byBody(visitor) },
   { method: 'POST', path: '/general/visitorManage/delete', who: PROJECT, check: byQuery(visitor, 'ids') },
   { method: 'POST', path: '/general/visitorManage/updateSelective', who: PROJECT, check: byBody(visitor) },
+  // Notices.
+  {
+    method: 'GET',
+    path: '/general/manageCommunityNotice/getNoticeInfoById/:id',
+    who: PROJECT,
+    check: byParam(notice),
+  },
   // Owners.
   {
     method: 'POST',

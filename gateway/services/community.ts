@@ -285,6 +285,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
   })
 
   router.post('/general/publicAreaReservationRecord/getCarCheckPage', async (c) => {
+    const user = ctx.userOf(c)
     const body = await readBody(c)
     const e = readEntity(body)
     const areaId = text(e.areaId)
@@ -297,6 +298,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       .bookings.filter((b) => {
         const area = areas.find((a) => a.id === b.areaId)
         return (
+          area?.projectId === user.currentProjectId &&
           (!areaId || b.areaId === areaId) &&
           (status === null || b.status === status) &&
           (!key || b.carCode.includes(key) || (area?.areaName ?? '').includes(key)) &&

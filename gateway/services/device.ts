@@ -35,12 +35,14 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
   router.post('/device/devi/getDeviceDataForProgram', async (c) => {
     const body = await readBody(c)
     const e = readEntity(body)
-    const projectIds = textList(e.projectIds)
+    // Without named projects the list is of all the user's projects, never of every project.
+    const named = textList(e.projectIds)
+    const projectIds = named.length ? named : ctx.userOf(c).projectIds
     const type = text(e.equipmentType)
     const typeIds = new Set(
       type ? [type, ...store.deviceTypes.filter((t) => t.parentId === type).map((t) => t.id)] : [],
     )
-    const inScope = store.devices.filter((d) => !projectIds.length || projectIds.includes(d.projectId))
+    const inScope = store.devices.filter((d) => projectIds.includes(d.projectId))
     const rows = inScope.filter(
       (d) => contains(d.equipmentName, text(e.equipmentName)) && (!type || typeIds.has(d.equipmentType)),
     )

@@ -160,7 +160,7 @@ describe('point history', () => {
   const month = (d: string) => d.slice(0, 7)
 
   it('lists the results of a month newest first, from kept tasks and older rounds', async () => {
-    const { gw, call } = signedIn()
+    const { gw, call } = signedIn('sunli')
     const now = gw.store.timestamp()
     const reply = await call('POST', '/inspection/inspectResult/getHistoryList', {
       inspectDate: month(now),

@@ -43,6 +43,9 @@ function stateOf(store: Store): PlanState {
   return state
 }
 
+/** The inspection routes of the store. */
+export const inspectionRoutesOf = (store: Store): InspectionRoute[] => stateOf(store).routes
+
 interface HistoryRecord extends PastPointResult {
   standards: InspectionStandard[]
 }

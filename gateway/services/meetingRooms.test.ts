@@ -61,7 +61,9 @@ describe('meeting rooms', () => {
 
 describe('meeting management', () => {
   it('lists by tab, ended flag and date window, and adds the evaluation to the meeting view', async () => {
-    const { gw, call } = connect()
+    const { gw, user, call } = connect()
+    // zhangwei works in both projects; the list is of the current one only.
+    user.currentProjectId = 'P2'
     const today = formatDate(gw.store.now())
     const d = gw.store.now()
     d.setDate(d.getDate() - 2)
@@ -72,13 +74,14 @@ describe('meeting management', () => {
       )
     const base = { meetingStatus: '1', start: today, end: today, endingFlag: '', meetingTitle: '' }
     expect(await list(base)).toEqual(['MT3'])
-    expect(await list({ ...base, meetingStatus: '', endingFlag: '15', start: threeDays })).toEqual([
-      'MT4',
-      'MT7',
-    ])
+    expect(await list({ ...base, meetingStatus: '', endingFlag: '15', start: threeDays })).toEqual(['MT7'])
     expect(
       await list({ ...base, meetingStatus: '', endingFlag: '15', meetingTitle: '招商', start: threeDays }),
     ).toEqual(['MT7'])
+
+    user.currentProjectId = 'P1'
+    expect(await list(base)).toEqual([])
+    expect(await list({ ...base, meetingStatus: '', endingFlag: '15', start: threeDays })).toEqual(['MT4'])
 
     const view = await call('GET', '/meetingInfo/view/MT7')
     expect(view.data.commentInfo).toMatchObject({ manners: 5, timely: 3 })

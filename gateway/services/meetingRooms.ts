@@ -188,8 +188,9 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const start = normaliseDay(entity.start)
     const end = normaliseDay(entity.end)
     const keyword = text(entity.meetingTitle).trim()
+    // The list is the current project's, as every other management list.
     const rows = store.meetings
-      .filter((m) => user.projectIds.includes(m.projectId))
+      .filter((m) => m.projectId === user.currentProjectId)
       .map((m) => meetingRow(m as StoreMeeting & Record<string, unknown>))
       .filter((m) => (status ? text(m.meetingStatus) === status : true))
       .filter((m) => (ended ? ENDED_STATUSES.has(text(m.meetingStatus)) : true))

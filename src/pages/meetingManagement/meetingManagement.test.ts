@@ -37,8 +37,15 @@ const lastList = () => bodiesTo(LIST).at(-1) as { entity: Record<string, string>
 const lastNav = () => navigator.calls.at(-1)
 
 describe('meeting management against the stand-in gateway', () => {
+  // zhangwei leads both projects; the list is of the project the session is in.
+  const signInAt = (projectId: string) => {
+    const gw = connectGateway()
+    gw.store.accounts.find((a) => a.userName === 'zhangwei')!.currentProjectId = projectId
+    gw.signIn('zhangwei')
+  }
+
   it('opens on the pending meetings of today, and the card buttons lead where they say', async () => {
-    connectGateway({ signIn: 'zhangwei' })
+    signInAt('P2')
     await open()
     const today = dateFromToday(0)
     expect(lastList()).toEqual({
@@ -67,7 +74,7 @@ describe('meeting management against the stand-in gateway', () => {
   })
 
   it('asks for the staff sources on show and the ended tab with a quick window', async () => {
-    connectGateway({ signIn: 'zhangwei' })
+    signInAt('P1')
     await open()
     expect(bodiesTo('/organization/userOrgTree')).toHaveLength(1)
     expect(bodiesTo('/user/encryptedInfoPage')).toHaveLength(1)
@@ -81,15 +88,22 @@ describe('meeting management against the stand-in gateway', () => {
       endingFlag: '15',
     })
     expect(page().find('.meeting-admin__chip.is-active').text()).toBe('三天内')
-    expect(cardTitles()).toEqual(['物业服务协调会', '招商工作推进会'])
-
-    await tap('查看评价')
-    expect(lastNav()).toEqual({ op: 'open', url: '/pages/meetEvaluate/main?id=MT7' })
+    expect(cardTitles()).toEqual(['物业服务协调会'])
 
     await tap('进行中')
     expect(lastList().entity).toMatchObject({ meetingStatus: '2', endingFlag: '', start: dateFromToday(-2) })
     await tap('提交定损')
     expect(lastNav()).toEqual({ op: 'open', url: '/pages/submitLossStatement/main?id=MT6' })
+  })
+
+  it('shows the evaluated meeting of the other project once the session is in it', async () => {
+    signInAt('P2')
+    await open()
+    await tap('已结束')
+    await tap('三天内')
+    expect(cardTitles()).toEqual(['招商工作推进会'])
+    await tap('查看评价')
+    expect(lastNav()).toEqual({ op: 'open', url: '/pages/meetEvaluate/main?id=MT7' })
   })
 })
 
