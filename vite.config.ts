@@ -43,8 +43,15 @@ export default defineConfig({
       '@gateway': fileURLToPath(new URL('./gateway', import.meta.url)),
     },
   },
+  define: {
+    // Every component here, the kit's included, is written with setup(): the options API's
+    // runtime would be dead weight in the entry.
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: {
     target: 'es2020',
+    // Every browser the app supports knows modulepreload; the polyfill only costs entry bytes.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     reportCompressedSize: true,
   },

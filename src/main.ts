@@ -2,18 +2,21 @@ import 'vant/es/toast/style'
 import './styles/base.css'
 import { installPlatform, navigator } from '@/platform'
 import { createBrowserPlatform, warmBrowserServices } from '@/platform/browser'
-import { installBrowserPush } from '@/platform/push/browser'
+import { installPushRuntimeOnUse } from '@/platform/push'
 import { createBrowserHistory, openInitialPage } from '@/platform/navigator/browserHistory'
 import { appHandlers, watchVisibility } from '@/app/lifecycle'
 import { createAppObject } from '@/app/createApp'
 import { entryStandIn } from '@/app/firstPage'
 import { linkedPages, prefetchLinkedPages } from '@/app/prefetch'
 import { routes } from '@/routes'
+import { loadPageChrome } from '@/platform/navigator/pageChromeLoader'
 import { settings } from '@/utils/settings'
 import { prefetchConsentPage } from '@/app/startup'
 
 installPlatform(createBrowserPlatform())
-installBrowserPush({ gatewayBase: settings.gatewayBase })
+installPushRuntimeOnUse(() =>
+  import('@/platform/push/browser').then((m) => m.createBrowserPush({ gatewayBase: settings.gatewayBase })),
+)
 navigator.routes.register(routes)
 
 const app = createAppObject()
@@ -28,7 +31,12 @@ void openInitialPage(navigator, window, entryStandIn()).then(() => {
     // Safari has no idle callback; a short timer after the work in hand comes close.
     idle: (run) =>
       window.requestIdleCallback ? window.requestIdleCallback(() => run()) : setTimeout(run, 50),
-    pages: () => linkedPages(navigator),
+    // The bar first: most pages a tab links to stand under one.
+    pages: () =>
+      loadPageChrome().then(
+        () => linkedPages(navigator),
+        () => linkedPages(navigator),
+      ),
     warm: warmBrowserServices,
   })
 })

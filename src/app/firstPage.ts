@@ -1,5 +1,6 @@
 import { getToken } from '@/utils/loginState'
-import { LOGIN_PAGE_URL } from '@/utils/session'
+// The client, not the session module: that one brings every endpoint into the entry.
+import { LOGIN_PAGE as LOGIN_PAGE_URL } from '@/utils/api/client'
 
 /**
  * Where the app opens in place of the entry page: without a login the home tab would only

@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { navigator, platform, type NetworkStatus } from '@/platform'
-import { PushService } from '@/utils/push'
+import { withPush } from '@/utils/pushOnUse'
 import { CONSENT_KEY, CONSENT_PAGE } from '@/pages/iosPrivacy/consent'
 import { log } from '@/utils/log'
 import { setAppHandlers } from './lifecycle'
@@ -12,15 +12,20 @@ export function onNetworkStatus(status: NetworkStatus): void {
   if (!status.isConnected) platform.feedback.toast({ title: '网络连接已断开', icon: 'none' })
 }
 
-function startPush(): void {
+const message = (err: unknown): string => (err instanceof Error ? err.message : String(err))
+
+/** Starts push beside the consent gate; its code arrives after the first screen's. */
+function startPush(): Promise<void> {
   // Push trouble must not keep the splash up or the consent page away.
-  for (const step of ['getClient', 'init'] as const) {
-    try {
-      PushService[step]()
-    } catch (err) {
-      log('error', WHERE, `push ${step} failed: ${err instanceof Error ? err.message : String(err)}`)
+  return withPush((push) => {
+    for (const step of ['getClient', 'init'] as const) {
+      try {
+        push[step]()
+      } catch (err) {
+        log('error', WHERE, `push ${step} failed: ${message(err)}`)
+      }
     }
-  }
+  }).catch((err: unknown) => log('error', WHERE, `push could not load: ${message(err)}`))
 }
 
 /** Android, or a user who agreed, goes on at once; anyone else sees the consent page first. */
@@ -39,6 +44,11 @@ export function prefetchConsentPage(): void {
       .catch(() => undefined)
 }
 
+let pushStarted: Promise<void> = Promise.resolve()
+
+/** Settles once the push started by the last launch is running (or has failed to). */
+export const pushStart = (): Promise<void> => pushStarted
+
 /**
  * Launch: push first, then the consent gate. Android, or a user who agreed, goes on at once;
  * anyone else (iOS, and a browser that is neither) sees the consent page in front of the entry
@@ -46,7 +56,7 @@ export function prefetchConsentPage(): void {
  */
 export async function launch(): Promise<void> {
   log('log', WHERE, 'App Launch')
-  startPush()
+  pushStarted = startPush()
   try {
     if (consentNeeded()) {
       // A reload on the consent page brings it back by itself; a second copy would need two answers.
