@@ -5,6 +5,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
+import { preloadFirstScreen, type FirstScreenFiles, type ShellKeys } from './src/app/shellPreload'
+import { STORAGE_PREFIX } from './src/platform/browser/storage'
+import { TOKEN_KEY } from './src/utils/loginKeys'
+import { CONSENT_KEY } from './src/pages/iosPrivacy/consent'
 
 // The two policy documents ship beside the app as standalone pages under /static/.
 function policyDocuments(): Plugin {
@@ -23,6 +27,62 @@ function policyDocuments(): Plugin {
   }
 }
 
+/**
+ * Lists, in the HTML shell, the files of the pages the first screen may show, with the script
+ * that fetches the right ones beside the entry (see preloadFirstScreen).
+ */
+function firstScreenPreload(): Plugin {
+  let base = '/'
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const filesOf = (page: string): string[] => {
+          const top = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${page}/main.vue`))
+          if (!top) throw new Error(`no chunk for ${page}`)
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const walk = (name: string): void => {
+            if (js.has(name) || name === entry?.fileName) return
+            const chunk = bundle[name]
+            if (chunk?.type !== 'chunk') return
+            js.add(name)
+            chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            chunk.imports.forEach(walk)
+          }
+          walk(top.fileName)
+          return [...js, ...css].map((f) => base + f)
+        }
+        const files: FirstScreenFiles = {
+          home: filesOf('pages/index'),
+          login: filesOf('pages/login'),
+          consent: filesOf('pages/iosPrivacy'),
+        }
+        const keys: ShellKeys = {
+          prefix: STORAGE_PREFIX,
+          token: TOKEN_KEY,
+          agree: CONSENT_KEY,
+          entry: 'pages/index/main',
+        }
+        const script = `(${preloadFirstScreen.toString()})(${JSON.stringify(files)},${JSON.stringify(keys)},window)`
+        return {
+          html,
+          tags: [{ tag: 'script', children: script, injectTo: 'head' }],
+        }
+      },
+    },
+  }
+}
+
 const gatewayPort = Number(process.env.PORT ?? 8080)
 
 export default defineConfig({
@@ -36,6 +96,7 @@ export default defineConfig({
       dts: process.env.VITEST ? false : 'components.d.ts',
     }),
     policyDocuments(),
+    firstScreenPreload(),
   ],
   resolve: {
     alias: {
