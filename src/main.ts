@@ -7,7 +7,6 @@ import { createBrowserHistory, openInitialPage } from '@/platform/navigator/brow
 import { appHandlers, watchVisibility } from '@/app/lifecycle'
 import { createAppObject } from '@/app/createApp'
 import { entryStandIn } from '@/app/firstPage'
-import { linkedPages, prefetchLinkedPages } from '@/app/prefetch'
 import { routes } from '@/routes'
 import { loadPageChrome } from '@/platform/navigator/pageChromeLoader'
 import { settings } from '@/utils/settings'
@@ -27,16 +26,21 @@ prefetchConsentPage()
 void openInitialPage(navigator, window, entryStandIn()).then(() => {
   appHandlers.onLaunch()
   watchVisibility(document, appHandlers)
-  prefetchLinkedPages(navigator, {
-    // Safari has no idle callback; a short timer after the work in hand comes close.
-    idle: (run) =>
-      window.requestIdleCallback ? window.requestIdleCallback(() => run()) : setTimeout(run, 50),
-    // The bar first: most pages a tab links to stand under one.
-    pages: () =>
-      loadPageChrome().then(
-        () => linkedPages(navigator),
-        () => linkedPages(navigator),
-      ),
-    warm: warmBrowserServices,
-  })
+  // Only worth its own fetch once the first screen stands; without it a tap fetches the page.
+  void import('@/app/prefetch')
+    .then(({ linkedPages, prefetchLinkedPages }) =>
+      prefetchLinkedPages(navigator, {
+        // Safari has no idle callback; a short timer after the work in hand comes close.
+        idle: (run) =>
+          window.requestIdleCallback ? window.requestIdleCallback(() => run()) : setTimeout(run, 50),
+        // The bar first: most pages a tab links to stand under one.
+        pages: () =>
+          loadPageChrome().then(
+            () => linkedPages(navigator),
+            () => linkedPages(navigator),
+          ),
+        warm: warmBrowserServices,
+      }),
+    )
+    .catch(() => undefined)
 })
