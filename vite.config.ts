@@ -46,9 +46,12 @@ function firstScreenPreload(): Plugin {
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
-        const filesOf = (page: string): string[] => {
-          const top = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${page}/main.vue`))
-          if (!top) throw new Error(`no chunk for ${page}`)
+        const filesOf = (...modules: string[]): string[] => {
+          const tops = modules.map((m) => {
+            const top = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/src/${m}`)))
+            if (!top) throw new Error(`no chunk for ${m}`)
+            return top
+          })
           const js = new Set<string>()
           const css = new Set<string>()
           const walk = (name: string): void => {
@@ -59,13 +62,14 @@ function firstScreenPreload(): Plugin {
             chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
             chunk.imports.forEach(walk)
           }
-          walk(top.fileName)
+          tops.forEach((top) => walk(top.fileName))
           return [...js, ...css].map((f) => base + f)
         }
         const files: FirstScreenFiles = {
-          home: filesOf('pages/index'),
-          login: filesOf('pages/login'),
-          consent: filesOf('pages/iosPrivacy'),
+          // The home tab's requests go out from their own small chunk (see startEntryData).
+          home: filesOf('pages/index/homeData.ts', 'pages/index/main.vue'),
+          login: filesOf('pages/login/main.vue'),
+          consent: filesOf('pages/iosPrivacy/main.vue'),
         }
         const keys: ShellKeys = {
           prefix: STORAGE_PREFIX,

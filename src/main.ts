@@ -6,7 +6,7 @@ import { installPushRuntimeOnUse } from '@/platform/push'
 import { createBrowserHistory, openInitialPage } from '@/platform/navigator/browserHistory'
 import { appHandlers, watchVisibility } from '@/app/lifecycle'
 import { createAppObject } from '@/app/createApp'
-import { entryStandIn } from '@/app/firstPage'
+import { entryStandIn, startEntryData } from '@/app/firstPage'
 import { routes } from '@/routes'
 import { loadPageChrome } from '@/platform/navigator/pageChromeLoader'
 import { settings } from '@/utils/settings'
@@ -17,6 +17,7 @@ installPushRuntimeOnUse(() =>
   import('@/platform/push/browser').then((m) => m.createBrowserPush({ gatewayBase: settings.gatewayBase })),
 )
 navigator.routes.register(routes)
+void startEntryData(navigator, window)
 
 const app = createAppObject()
 app.mount('#app')

@@ -42,7 +42,11 @@ beforeEach(async () => {
   await navigator.relaunch('/' + HOME)
 })
 
-afterEach(() => resetStartup())
+afterEach(async () => {
+  // A launch's push starts after the first screen; it must not run into the next test.
+  await pushStart()
+  resetStartup()
+})
 
 /** Lets the stack watcher run and every navigation it asked for finish. */
 async function settle(): Promise<void> {

@@ -14,18 +14,31 @@ export function onNetworkStatus(status: NetworkStatus): void {
 
 const message = (err: unknown): string => (err instanceof Error ? err.message : String(err))
 
-/** Starts push beside the consent gate; its code arrives after the first screen's. */
+// Push is no part of the first screen: its code is fetched once that screen is painted and
+// the main thread is free (or after two seconds at most).
+const afterFirstScreen = (): Promise<void> =>
+  new Promise((resolve) => {
+    const idle = globalThis.requestIdleCallback
+    if (idle) idle(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 50)
+  })
+
+/** Starts push beside the consent gate, once the first screen stands. */
 function startPush(): Promise<void> {
   // Push trouble must not keep the splash up or the consent page away.
-  return withPush((push) => {
-    for (const step of ['getClient', 'init'] as const) {
-      try {
-        push[step]()
-      } catch (err) {
-        log('error', WHERE, `push ${step} failed: ${message(err)}`)
-      }
-    }
-  }).catch((err: unknown) => log('error', WHERE, `push could not load: ${message(err)}`))
+  return afterFirstScreen()
+    .then(() =>
+      withPush((push) => {
+        for (const step of ['getClient', 'init'] as const) {
+          try {
+            push[step]()
+          } catch (err) {
+            log('error', WHERE, `push ${step} failed: ${message(err)}`)
+          }
+        }
+      }),
+    )
+    .catch((err: unknown) => log('error', WHERE, `push could not load: ${message(err)}`))
 }
 
 /** Android, or a user who agreed, goes on at once; anyone else sees the consent page first. */
