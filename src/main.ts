@@ -27,21 +27,27 @@ prefetchConsentPage()
 void openInitialPage(navigator, window, entryStandIn()).then(() => {
   appHandlers.onLaunch()
   watchVisibility(document, appHandlers)
-  // Only worth its own fetch once the first screen stands; without it a tap fetches the page.
-  void import('@/app/prefetch')
-    .then(({ linkedPages, prefetchLinkedPages }) =>
-      prefetchLinkedPages(navigator, {
-        // Safari has no idle callback; a short timer after the work in hand comes close.
-        idle: (run) =>
-          window.requestIdleCallback ? window.requestIdleCallback(() => run()) : setTimeout(run, 50),
-        // The bar first: most pages a tab links to stand under one.
-        pages: () =>
-          loadPageChrome().then(
-            () => linkedPages(navigator),
-            () => linkedPages(navigator),
-          ),
-        warm: warmBrowserServices,
-      }),
-    )
-    .catch(() => undefined)
+  // Not part of the first screen: fetched, like what it fetches, when the main thread is free.
+  const idle = (run: () => void): void => {
+    // Safari has no idle callback; a short timer after the work in hand comes close.
+    if (window.requestIdleCallback) window.requestIdleCallback(() => run())
+    else setTimeout(run, 50)
+  }
+  idle(
+    () =>
+      void import('@/app/prefetch')
+        .then(({ linkedPages, prefetchLinkedPages }) =>
+          prefetchLinkedPages(navigator, {
+            idle,
+            // The bar first: most pages a tab links to stand under one.
+            pages: () =>
+              loadPageChrome().then(
+                () => linkedPages(navigator),
+                () => linkedPages(navigator),
+              ),
+            warm: warmBrowserServices,
+          }),
+        )
+        .catch(() => undefined),
+  )
 })
