@@ -5,10 +5,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
-import { preloadFirstScreen, type FirstScreenFiles, type ShellKeys } from './src/app/shellPreload'
-import { STORAGE_PREFIX } from './src/platform/browser/storage'
-import { TOKEN_KEY } from './src/utils/loginKeys'
-import { CONSENT_KEY } from './src/pages/iosPrivacy/consent'
+import { preloadFirstScreen, type FirstScreenFiles, type ShellKeys } from './src/app/shellPreload.ts'
+import { STORAGE_PREFIX } from './src/platform/browser/storage.ts'
+import { TOKEN_KEY } from './src/utils/loginKeys.ts'
+import { CONSENT_KEY } from './src/pages/iosPrivacy/consent.ts'
 
 // The two policy documents ship beside the app as standalone pages under /static/.
 function policyDocuments(): Plugin {
