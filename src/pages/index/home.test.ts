@@ -175,6 +175,18 @@ describe('a logged-in start', () => {
     expect(doubles().http.requests).toHaveLength(0)
   })
 
+  it('an expired login met by those requests opens the login page once', async () => {
+    seed({ projectList: TWO_PROJECTS, menus: MENUS })
+    const expired: Scripted = { fail: '登录已过期', code: 401, status: 401 }
+    gateway(Object.fromEntries(HOME_PATHS.map((p) => [p, expired])))
+    void startEntryData(nav, at(''))
+    await home()
+    expect(navigator.calls.filter((c) => c.op === 'relaunch' && c.url === '/pages/login/main')).toHaveLength(
+      1,
+    )
+    expect(navigator.top()?.path).toBe('pages/login/main')
+  })
+
   it('another project chosen before the page shows gets its own requests', async () => {
     seed({ projectList: TWO_PROJECTS, menus: MENUS })
     gateway()

@@ -85,3 +85,10 @@ export function takeHomeData(projectId: string): HomeRequests | null {
   early = null
   return taken && taken.projectId === projectId ? taken.requests : null
 }
+
+/** Drops the requests started early; true when there were some. */
+export function dropHomeData(): boolean {
+  const had = early !== null
+  early = null
+  return had
+}
