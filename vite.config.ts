@@ -5,6 +5,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
+import { preloadFirstScreen, type FirstScreenFiles, type ShellKeys } from './src/app/shellPreload.ts'
+import { STORAGE_PREFIX } from './src/platform/browser/storage.ts'
+import { TOKEN_KEY } from './src/utils/loginKeys.ts'
+import { CONSENT_KEY } from './src/pages/iosPrivacy/consent.ts'
 
 // The two policy documents ship beside the app as standalone pages under /static/.
 function policyDocuments(): Plugin {
@@ -23,6 +27,66 @@ function policyDocuments(): Plugin {
   }
 }
 
+/**
+ * Lists, in the HTML shell, the files of the pages the first screen may show, with the script
+ * that fetches the right ones beside the entry (see preloadFirstScreen).
+ */
+function firstScreenPreload(): Plugin {
+  let base = '/'
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const filesOf = (...modules: string[]): string[] => {
+          const tops = modules.map((m) => {
+            const top = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/src/${m}`)))
+            if (!top) throw new Error(`no chunk for ${m}`)
+            return top
+          })
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const walk = (name: string): void => {
+            if (js.has(name) || name === entry?.fileName) return
+            const chunk = bundle[name]
+            if (chunk?.type !== 'chunk') return
+            js.add(name)
+            chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            chunk.imports.forEach(walk)
+          }
+          tops.forEach((top) => walk(top.fileName))
+          return [...js, ...css].map((f) => base + f)
+        }
+        const files: FirstScreenFiles = {
+          // The home tab's requests go out from their own small chunk (see startEntryData).
+          home: filesOf('pages/index/homeData.ts', 'pages/index/main.vue'),
+          login: filesOf('pages/login/main.vue'),
+          consent: filesOf('pages/iosPrivacy/main.vue'),
+        }
+        const keys: ShellKeys = {
+          prefix: STORAGE_PREFIX,
+          token: TOKEN_KEY,
+          agree: CONSENT_KEY,
+          entry: 'pages/index/main',
+        }
+        const script = `(${preloadFirstScreen.toString()})(${JSON.stringify(files)},${JSON.stringify(keys)},window)`
+        return {
+          html,
+          tags: [{ tag: 'script', children: script, injectTo: 'head' }],
+        }
+      },
+    },
+  }
+}
+
 const gatewayPort = Number(process.env.PORT ?? 8080)
 
 export default defineConfig({
@@ -36,6 +100,7 @@ export default defineConfig({
       dts: process.env.VITEST ? false : 'components.d.ts',
     }),
     policyDocuments(),
+    firstScreenPreload(),
   ],
   resolve: {
     alias: {
@@ -43,8 +108,15 @@ export default defineConfig({
       '@gateway': fileURLToPath(new URL('./gateway', import.meta.url)),
     },
   },
+  define: {
+    // Every component here, the kit's included, is written with setup(): the options API's
+    // runtime would be dead weight in the entry.
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: {
     target: 'es2020',
+    // Every browser the app supports knows modulepreload; the polyfill only costs entry bytes.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     reportCompressedSize: true,
   },

@@ -76,3 +76,37 @@ test('the first modal brings its own code and styles', async ({ page }) => {
   await page.locator('.van-dialog__cancel').click()
   await expect(dialog).toBeHidden()
 })
+
+test('a logged-in start fetches the home tab’s code from the shell and sends its data before the tab renders', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/')
+  await agreeToTerms(page)
+  await logIn(page, 'zhangwei')
+  await page.waitForLoadState('networkidle')
+
+  const order: string[] = []
+  page.on('request', (req) => {
+    const url = req.url()
+    if (url.includes('/ord/ordPaging')) order.push('pool data')
+    // The tab bar's icons: requested once the home tab renders.
+    else if (/\.png(\?|$)/.test(url)) order.push('icon')
+  })
+  await page.reload()
+  const home = page.locator('section.page-host[data-page="pages/index/main"]')
+  await expect(home.locator('.home__notice-title')).not.toBeEmpty()
+  await page.waitForLoadState('networkidle')
+
+  expect(order.indexOf('pool data')).toBeGreaterThanOrEqual(0)
+  expect(order.indexOf('pool data')).toBeLessThan(order.indexOf('icon'))
+  // Sent once: the page took the reply of the request sent at start.
+  expect(order.filter((o) => o === 'pool data')).toHaveLength(1)
+
+  // The shell asked for the home tab's own code beside the entry.
+  const shell = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => (l as HTMLLinkElement).href),
+  )
+  const bodies = await Promise.all(shell.map((href) => request.get(href).then((r) => r.text())))
+  expect(bodies.some((b) => b.includes(CODE_OF.home))).toBe(true)
+})

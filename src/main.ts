@@ -2,19 +2,22 @@ import 'vant/es/toast/style'
 import './styles/base.css'
 import { installPlatform, navigator } from '@/platform'
 import { createBrowserPlatform, warmBrowserServices } from '@/platform/browser'
-import { installBrowserPush } from '@/platform/push/browser'
+import { installPushRuntimeOnUse } from '@/platform/push'
 import { createBrowserHistory, openInitialPage } from '@/platform/navigator/browserHistory'
 import { appHandlers, watchVisibility } from '@/app/lifecycle'
 import { createAppObject } from '@/app/createApp'
-import { entryStandIn } from '@/app/firstPage'
-import { linkedPages, prefetchLinkedPages } from '@/app/prefetch'
+import { entryStandIn, startEntryData } from '@/app/firstPage'
 import { routes } from '@/routes'
+import { loadPageChrome } from '@/platform/navigator/pageChromeLoader'
 import { settings } from '@/utils/settings'
 import { prefetchConsentPage } from '@/app/startup'
 
 installPlatform(createBrowserPlatform())
-installBrowserPush({ gatewayBase: settings.gatewayBase })
+installPushRuntimeOnUse(() =>
+  import('@/platform/push/browser').then((m) => m.createBrowserPush({ gatewayBase: settings.gatewayBase })),
+)
 navigator.routes.register(routes)
+void startEntryData(navigator, window)
 
 const app = createAppObject()
 app.mount('#app')
@@ -24,11 +27,27 @@ prefetchConsentPage()
 void openInitialPage(navigator, window, entryStandIn()).then(() => {
   appHandlers.onLaunch()
   watchVisibility(document, appHandlers)
-  prefetchLinkedPages(navigator, {
+  // Not part of the first screen: fetched, like what it fetches, when the main thread is free.
+  const idle = (run: () => void): void => {
     // Safari has no idle callback; a short timer after the work in hand comes close.
-    idle: (run) =>
-      window.requestIdleCallback ? window.requestIdleCallback(() => run()) : setTimeout(run, 50),
-    pages: () => linkedPages(navigator),
-    warm: warmBrowserServices,
-  })
+    if (window.requestIdleCallback) window.requestIdleCallback(() => run())
+    else setTimeout(run, 50)
+  }
+  idle(
+    () =>
+      void import('@/app/prefetch')
+        .then(({ linkedPages, prefetchLinkedPages }) =>
+          prefetchLinkedPages(navigator, {
+            idle,
+            // The bar first: most pages a tab links to stand under one.
+            pages: () =>
+              loadPageChrome().then(
+                () => linkedPages(navigator),
+                () => linkedPages(navigator),
+              ),
+            warm: warmBrowserServices,
+          }),
+        )
+        .catch(() => undefined),
+  )
 })

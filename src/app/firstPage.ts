@@ -1,5 +1,8 @@
+import type { Navigator } from '@/platform/navigator'
+import { readHashTarget } from '@/platform/navigator/browserHistory'
 import { getToken } from '@/utils/loginState'
-import { LOGIN_PAGE_URL } from '@/utils/session'
+// The client, not the session module: that one brings every endpoint into the entry.
+import { LOGIN_PAGE as LOGIN_PAGE_URL } from '@/utils/api/client'
 
 /**
  * Where the app opens in place of the entry page: without a login the home tab would only
@@ -7,4 +10,19 @@ import { LOGIN_PAGE_URL } from '@/utils/session'
  */
 export function entryStandIn(): string | undefined {
   return getToken() ? undefined : LOGIN_PAGE_URL
+}
+
+/**
+ * A logged-in start to the home tab sends the tab's requests at once, beside its code, rather
+ * than once that code has arrived and run; the page takes the replies when it first shows.
+ */
+export function startEntryData(nav: Navigator, win: Window): Promise<void> {
+  const target = readHashTarget(win)
+  const entry = nav.routes.entry()?.path
+  if (!getToken() || !entry || (target && target.path !== entry)) return Promise.resolve()
+  return import('@/pages/index/homeData').then(
+    (m) => m.startHomeData(),
+    // The page sends them itself when it shows.
+    () => undefined,
+  )
 }

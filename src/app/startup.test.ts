@@ -5,7 +5,7 @@ import type { OsName } from '@/platform/types'
 import { routes } from '@/routes'
 import { PushService } from '@/utils/push'
 import { appHandlers } from './lifecycle'
-import { hide, launch, prefetchConsentPage, resetStartup, show } from './startup'
+import { hide, launch, prefetchConsentPage, pushStart, resetStartup, show } from './startup'
 
 vi.mock('@/utils/push', () => ({ PushService: { getClient: vi.fn(), init: vi.fn() } }))
 
@@ -42,7 +42,11 @@ beforeEach(async () => {
   await navigator.relaunch('/' + HOME)
 })
 
-afterEach(() => resetStartup())
+afterEach(async () => {
+  // A launch's push starts after the first screen; it must not run into the next test.
+  await pushStart()
+  resetStartup()
+})
 
 /** Lets the stack watcher run and every navigation it asked for finish. */
 async function settle(): Promise<void> {
@@ -72,9 +76,11 @@ describe('launch', () => {
     if (agree) d.storage.seed({ agree })
 
     await launch()
+    await pushStart()
 
-    const gate = ['push.getClient', 'push.init', 'device.osName', 'storage.get:agree']
-    expect(order).toEqual([...gate, `splash.close@${consent ? CONSENT : HOME}`])
+    // Push is started first, but its code is fetched on use, so it runs once the gate is done.
+    const gate = ['device.osName', 'storage.get:agree', `splash.close@${consent ? CONSENT : HOME}`]
+    expect(order).toEqual([...gate, 'push.getClient', 'push.init'])
     expect(navigator.stack.map((p) => p.path)).toEqual(consent ? [HOME, CONSENT] : [HOME])
     expect(d.splash.closeCalls).toBe(1)
     expect(d.storage.writes).toEqual([])
@@ -101,6 +107,7 @@ describe('launch', () => {
     })
 
     await launch()
+    await pushStart()
 
     expect(PushService.init).toHaveBeenCalledTimes(1)
     expect(navigator.top()?.path).toBe(CONSENT)

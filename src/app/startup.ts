@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { navigator, platform, type NetworkStatus } from '@/platform'
-import { PushService } from '@/utils/push'
+import { withPush } from '@/utils/pushOnUse'
 import { CONSENT_KEY, CONSENT_PAGE } from '@/pages/iosPrivacy/consent'
 import { log } from '@/utils/log'
 import { setAppHandlers } from './lifecycle'
@@ -12,15 +12,33 @@ export function onNetworkStatus(status: NetworkStatus): void {
   if (!status.isConnected) platform.feedback.toast({ title: '网络连接已断开', icon: 'none' })
 }
 
-function startPush(): void {
+const message = (err: unknown): string => (err instanceof Error ? err.message : String(err))
+
+// Push is no part of the first screen: its code is fetched once that screen is painted and
+// the main thread is free (or after two seconds at most).
+const afterFirstScreen = (): Promise<void> =>
+  new Promise((resolve) => {
+    const idle = globalThis.requestIdleCallback
+    if (idle) idle(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 50)
+  })
+
+/** Starts push beside the consent gate, once the first screen stands. */
+function startPush(): Promise<void> {
   // Push trouble must not keep the splash up or the consent page away.
-  for (const step of ['getClient', 'init'] as const) {
-    try {
-      PushService[step]()
-    } catch (err) {
-      log('error', WHERE, `push ${step} failed: ${err instanceof Error ? err.message : String(err)}`)
-    }
-  }
+  return afterFirstScreen()
+    .then(() =>
+      withPush((push) => {
+        for (const step of ['getClient', 'init'] as const) {
+          try {
+            push[step]()
+          } catch (err) {
+            log('error', WHERE, `push ${step} failed: ${message(err)}`)
+          }
+        }
+      }),
+    )
+    .catch((err: unknown) => log('error', WHERE, `push could not load: ${message(err)}`))
 }
 
 /** Android, or a user who agreed, goes on at once; anyone else sees the consent page first. */
@@ -39,6 +57,11 @@ export function prefetchConsentPage(): void {
       .catch(() => undefined)
 }
 
+let pushStarted: Promise<void> = Promise.resolve()
+
+/** Settles once the push started by the last launch is running (or has failed to). */
+export const pushStart = (): Promise<void> => pushStarted
+
 /**
  * Launch: push first, then the consent gate. Android, or a user who agreed, goes on at once;
  * anyone else (iOS, and a browser that is neither) sees the consent page in front of the entry
@@ -46,7 +69,7 @@ export function prefetchConsentPage(): void {
  */
 export async function launch(): Promise<void> {
   log('log', WHERE, 'App Launch')
-  startPush()
+  pushStarted = startPush()
   try {
     if (consentNeeded()) {
       // A reload on the consent page brings it back by itself; a second copy would need two answers.

@@ -1,9 +1,7 @@
 import type { Platform } from './index'
 import { createAudioService } from './browser/audio'
-import { createClipboard } from './browser/clipboard'
 import { deferred, type Deferred } from './browser/deferred'
 import { createDeviceInfo } from './browser/device'
-import { createDocumentChooser } from './browser/documents'
 import { createEventBus } from './browser/events'
 import { createFeedback, warmDialog } from './browser/feedback'
 import { createHttpClient } from './browser/http'
@@ -18,7 +16,7 @@ const fetchedOnUse: Deferred<unknown>[] = []
 
 /**
  * Fetches the code of the services that start-up does not use (scanner, images, upload and
- * download, the modal), for an idle moment after the first screen; never rejects.
+ * download, documents, the clipboard, the modal), for an idle moment after the first screen; never rejects.
  */
 export async function warmBrowserServices(): Promise<void> {
   for (const service of fetchedOnUse) await service.warm()
@@ -46,6 +44,8 @@ export function createBrowserPlatform(): Platform {
   const transfer = onUse(() =>
     import('./browser/transfer').then((m) => ({ up: m.createUploader(), down: m.createDownloader() })),
   )
+  const documents = onUse(() => import('./browser/documents').then((m) => m.createDocumentChooser()))
+  const clipboard = onUse(() => import('./browser/clipboard').then((m) => m.createClipboard()))
   return {
     storage,
     feedback,
@@ -64,9 +64,9 @@ export function createBrowserPlatform(): Platform {
         images.use((s) => s.preview(urls, current)).catch(() => undefined)
       },
     },
-    documents: createDocumentChooser(),
+    documents: { choose: (options) => documents.use((d) => d.choose(options)) },
     audio: createAudioService(),
-    clipboard: createClipboard(),
+    clipboard: { setText: (text) => clipboard.use((c) => c.setText(text)) },
     network: createNetworkService(),
     device: createDeviceInfo(storage),
     splash: createSplash(),

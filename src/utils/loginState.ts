@@ -13,7 +13,9 @@ export type { Project }
  * Readers never throw: a missing key, or one that does not decode or parse, reads as empty.
  */
 
-export const TOKEN_KEY = 'token'
+import { TOKEN_KEY } from './loginKeys'
+
+export { TOKEN_KEY }
 export const LOGIN_USER_KEY = 'loginUser'
 export const USER_INFO_KEY = 'userInfo'
 export const SELECT_PROJECT_KEY = 'selectProject'

@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 import { navigator } from '@/platform/navigator'
 import { ApiError, getUserProfile, request, serviceUrl } from '@/utils/api'
-import { PushService } from '@/utils/push'
+import { withPush } from '@/utils/pushOnUse'
+import { log } from '@/utils/log'
 import { getToken, readLoginUser } from '@/utils/loginState'
 
 export const LOGIN_PAGE_URL = '/pages/login/main'
@@ -66,7 +67,10 @@ let loggingOut: Promise<boolean> | null = null
 
 function unbindAlias(userId: unknown): void {
   if (userId === undefined || userId === null || userId === '') return
-  PushService.unbind(String(userId))
+  const alias = String(userId)
+  void withPush((push) => push.unbind(alias)).catch((err: unknown) =>
+    log('warn', 'utils/session', 'push unbinding failed: ' + String(err)),
+  )
 }
 
 /**

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
-import { navigator } from '@/platform/navigator'
+import { navigator, type Navigator } from '@/platform/navigator'
+import { startEntryData } from '@/app/firstPage'
 import { picViewPrefix } from '@/utils/api'
 import { encodeRecord, type UserProfile } from '@/utils/loginState'
 import {
@@ -127,6 +128,74 @@ describe('home page load', () => {
       'P9',
     )
     expect(wrapper.find('.home__project-name').text()).toBe('')
+  })
+})
+
+describe('a logged-in start', () => {
+  const nav = { routes: { entry: () => ({ path: 'pages/index/main' }) } } as unknown as Navigator
+  const at = (hash: string) => ({ location: { hash } }) as unknown as Window
+  const HOME_PATHS = [
+    '/ord/ordPaging',
+    '/manageBanner/getBannerList',
+    '/manageCommunityNotice/getNoticeList',
+    '/inspectTask/getTaskListByApp',
+  ]
+  const sent = () => HOME_PATHS.map((p) => requestsTo(p).length)
+
+  it('sends the four requests before the page runs, and the page shows those replies without asking again', async () => {
+    seed({ projectList: TWO_PROJECTS, menus: MENUS })
+    gateway()
+    await startEntryData(nav, at(''))
+    expect(sent()).toEqual([1, 1, 1, 1])
+    expect((bodyOf(requestsTo('/manageBanner/getBannerList')[0]) as { projectId: string }).projectId).toBe(
+      'P2',
+    )
+
+    await home()
+    expect(sent()).toEqual([1, 1, 1, 1])
+    expect(wrapper.find('.home__pool-count').text()).toBe('7')
+    expect(noticeTitle()).toBe('公告1')
+
+    // A later show asks again: the early replies serve one show only.
+    await navigator.open('/pages/noticeList/main')
+    await navigator.back()
+    await settle()
+    expect(sent()).toEqual([2, 2, 2, 2])
+  })
+
+  it.each([
+    ['another page in the address', MENUS, 'tok', '#/pages/service/main'],
+    ['no menus (the page only tells the user)', [], 'tok', ''],
+    ['no login', MENUS, '', ''],
+  ])('sends nothing early with %s', async (_, menus, token, hash) => {
+    seed({ projectList: TWO_PROJECTS, menus })
+    if (!token) doubles().storage.remove('token')
+    gateway()
+    await startEntryData(nav, at(hash))
+    expect(doubles().http.requests).toHaveLength(0)
+  })
+
+  it('an expired login met by those requests opens the login page once', async () => {
+    seed({ projectList: TWO_PROJECTS, menus: MENUS })
+    const expired: Scripted = { fail: '登录已过期', code: 401, status: 401 }
+    gateway(Object.fromEntries(HOME_PATHS.map((p) => [p, expired])))
+    void startEntryData(nav, at(''))
+    await home()
+    expect(navigator.calls.filter((c) => c.op === 'relaunch' && c.url === '/pages/login/main')).toHaveLength(
+      1,
+    )
+    expect(navigator.top()?.path).toBe('pages/login/main')
+  })
+
+  it('another project chosen before the page shows gets its own requests', async () => {
+    seed({ projectList: TWO_PROJECTS, menus: MENUS })
+    gateway()
+    await startEntryData(nav, at(''))
+    doubles().storage.set('selectProject', 'P1')
+    await home()
+    expect(
+      requestsTo('/manageBanner/getBannerList').map((r) => (bodyOf(r) as { projectId: string }).projectId),
+    ).toEqual(['P2', 'P1'])
   })
 })
 

@@ -1,4 +1,5 @@
-import { request, serviceUrl, type PageResult } from '@/utils/api'
+import { request, serviceUrl } from '@/utils/api/client'
+import type { PageResult } from '@/utils/api/types'
 
 /** A banner of the project; `picList` holds stored paths. */
 export interface Banner {

@@ -1,4 +1,6 @@
-import { FORM_CUSTOM, formEncode, request, serviceUrl, type ApiEnvelope } from '@/utils/api'
+// The client itself, not the whole endpoint list: this page is the first screen.
+import { FORM_CUSTOM, formEncode, request, serviceUrl } from '@/utils/api/client'
+import type { ApiEnvelope } from '@/utils/api/types'
 import type { DeviceCheckResult, LoginResult } from '@/utils/loginState'
 
 /** The SMS template of the login check. */

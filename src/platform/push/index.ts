@@ -6,10 +6,14 @@ export * from './types'
 export const pushRuntime = {} as PushRuntime
 
 let installed: PushRuntime | undefined
+let pending: (() => Promise<PushRuntime>) | undefined
+let loading: Promise<void> | undefined
 
 /** Puts a push implementation in place, replacing the one before. */
 export function installPushRuntime(impl: PushRuntime): void {
   installed = impl
+  pending = undefined
+  loading = undefined
   pushRuntime.app = impl.app
   pushRuntime.android = impl.android
   pushRuntime.ios = impl.ios
@@ -19,4 +23,32 @@ export function installPushRuntime(impl: PushRuntime): void {
 export function installedPushRuntime(): PushRuntime {
   if (!installed) throw new Error('no push runtime installed')
   return installed
+}
+
+/**
+ * Puts in place the implementation that `load` brings, fetched when push is first used: the
+ * first screen has no use for it. Replaces the one installed before.
+ */
+export function installPushRuntimeOnUse(load: () => Promise<PushRuntime>): void {
+  installed = undefined
+  pending = load
+  loading = undefined
+}
+
+/** Resolves once an implementation is in place, loading the pending one; a failed load is retried. */
+export function pushRuntimeReady(): Promise<void> {
+  if (installed) return Promise.resolve()
+  const load = pending
+  if (!load) return Promise.reject(new Error('no push runtime installed'))
+  loading ??= load().then(
+    (impl) => {
+      // A runtime installed meanwhile (or a newer loader) wins over this one.
+      if (pending === load) installPushRuntime(impl)
+    },
+    (err: unknown) => {
+      loading = undefined
+      throw err
+    },
+  )
+  return loading
 }

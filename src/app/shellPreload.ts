@@ -1,0 +1,52 @@
+/** The files of each page the first screen may show: its chunk, the chunks it imports, its CSS. */
+export interface FirstScreenFiles {
+  home: string[]
+  login: string[]
+  consent: string[]
+}
+
+/** Where the shell finds what start-up will decide from. */
+export interface ShellKeys {
+  /** The store's prefix before every key. */
+  prefix: string
+  token: string
+  agree: string
+  /** The entry page's path, as the hash names it. */
+  entry: string
+}
+
+type ShellWindow = Pick<Window, 'localStorage' | 'location' | 'navigator' | 'document'>
+
+/**
+ * Runs in the HTML shell before the entry: starts fetching the first page's code beside the
+ * entry's, so the first screen does not wait for the entry to run before asking for it. It
+ * guesses as start-up will decide (home with a login, else the login page, the consent page on
+ * top until agreed); a wrong guess only costs a fetch. Inlined as text: it uses nothing outside.
+ */
+export function preloadFirstScreen(files: FirstScreenFiles, keys: ShellKeys, win: ShellWindow): void {
+  const read = (key: string): string => {
+    try {
+      return win.localStorage.getItem(keys.prefix + key) || ''
+    } catch {
+      return ''
+    }
+  }
+  // A page named in the hash opens instead of the entry page; its code is not known here.
+  const hashPath = win.location.hash.replace(/^#\/?/, '').split('?')[0]
+  if (hashPath && hashPath !== keys.entry) return
+  const wanted = read(keys.token) ? files.home.slice() : files.login.slice()
+  if (!/android/i.test(win.navigator.userAgent) && !read(keys.agree)) wanted.push(...files.consent)
+  const doc = win.document
+  for (const href of new Set(wanted)) {
+    const link = doc.createElement('link')
+    // CSS is only fetched here: the page applies it when it loads, as it always has.
+    if (/\.css$/.test(href)) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    // The same request mode as the entry's and the loader's, so the fetch is reused.
+    link.crossOrigin = ''
+    link.href = href
+    doc.head.appendChild(link)
+  }
+}
