@@ -10,7 +10,10 @@ import { entryStandIn, startEntryData } from '@/app/firstPage'
 import { routes } from '@/routes'
 import { loadPageChrome } from '@/platform/navigator/pageChromeLoader'
 import { settings } from '@/utils/settings'
-import { prefetchConsentPage } from '@/app/startup'
+import { consentNeeded, prefetchConsentPage } from '@/app/startup'
+import { CONSENT_PAGE } from '@/pages/iosPrivacy/consent'
+import { platform } from '@/platform'
+import { watch } from 'vue'
 
 installPlatform(createBrowserPlatform())
 installPushRuntimeOnUse(() =>
@@ -24,7 +27,23 @@ app.mount('#app')
 navigator.setHistory(createBrowserHistory(navigator))
 
 prefetchConsentPage()
-void openInitialPage(navigator, window, entryStandIn()).then(() => {
+// A first launch that asks for consent shows that page at once; the page below it is built after
+// its paint, and the splash goes as soon as the consent page stands rather than after both.
+const consentFirst = consentNeeded() ? '/' + CONSENT_PAGE : undefined
+if (consentFirst) {
+  const stop = watch(
+    () => navigator.top(),
+    (top) => {
+      if (top?.path !== CONSENT_PAGE) return
+      stop()
+      void top.mounted.then(
+        () => platform.splash.close(),
+        () => undefined,
+      )
+    },
+  )
+}
+void openInitialPage(navigator, window, entryStandIn(), consentFirst).then(() => {
   appHandlers.onLaunch()
   watchVisibility(document, appHandlers)
   // Not part of the first screen: fetched, like what it fetches, when the main thread is free.

@@ -43,17 +43,24 @@ export function readHashTarget(win: Window = window): { path: string; url: strin
  * Opens the first page: the one in the hash when it names a route (on a fresh stack, with the
  * entry page below it when it is not a tab page), else the entry page. `entryStandIn`, when
  * given, opens wherever the entry page alone would (the app passes the login page when nobody
- * is logged in, so the entry page is never fetched only to send the user on).
+ * is logged in, so the entry page is never fetched only to send the user on). `above`, when
+ * given, opens over the entry page (or its stand-in) in the same step, so that page is built
+ * only once `above` stands (the hosts build a page under another after the top one's paint).
  */
 export async function openInitialPage(
   nav: Navigator,
   win: Window = window,
   entryStandIn?: string,
+  above?: string,
 ): Promise<void> {
   const entry = nav.routes.entry()
   if (!entry) throw new Error('no routes registered')
   const target = readHashTarget(win)
   const route = target ? nav.routes.find(target.path) : undefined
+  if (above && (!route || route.path === entry.path)) {
+    await nav.restore([entryStandIn ?? '/' + entry.path, above])
+    return
+  }
   if (entryStandIn && (!route || route.path === entry.path)) {
     await nav.relaunch(entryStandIn)
     return
