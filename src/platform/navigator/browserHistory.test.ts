@@ -55,6 +55,22 @@ describe('address bar', () => {
     expect(nav.stack.map((p) => p.path)).toEqual(stack)
   })
 
+  it.each([
+    ['', '/pages/login/main', ['pages/login/main', 'pages/a/main']],
+    ['#/pages/index/main', '/pages/login/main', ['pages/login/main', 'pages/a/main']],
+    ['', undefined, ['pages/index/main', 'pages/a/main']],
+    // A page named in the address keeps its own stack; the app opens the page above later.
+    ['#/pages/mine/main', '/pages/login/main', ['pages/mine/main']],
+  ])(
+    'with a page to stand above, hash "%s" and stand-in %s opens %j in one step',
+    async (hash, standIn, stack) => {
+      window.history.replaceState(null, '', '/' + hash)
+      await openInitialPage(nav, window, standIn, '/pages/a/main')
+      expect(nav.stack.map((p) => p.path)).toEqual(stack)
+      expect(nav.calls).toHaveLength(1)
+    },
+  )
+
   it('mirrors the top page in the hash and turns the browser back into one page back', async () => {
     nav.setHistory(createBrowserHistory(nav))
     await nav.relaunch('/pages/index/main')

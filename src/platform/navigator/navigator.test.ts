@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppRoot from './AppRoot.vue'
@@ -9,11 +9,14 @@ import { parseUrl, formatUrl } from './url'
 
 // Every hook call of every fixture page, as "<name>:<hook>".
 let log: string[] = []
+// Which fixture pages have been built (their setup run), in order.
+let built: string[] = []
 
 function fixture(name: string) {
   return defineComponent({
     name: `Fixture_${name}`,
     setup() {
+      built.push(name)
       const page = usePage()
       const count = ref(0)
       const query = ref<Record<string, string>>({})
@@ -261,6 +264,43 @@ describe('navigator page stack', () => {
     expect(await go(nav.open('/pages/broken/main'))).toBe(false)
     expect(nav.stack.map((p) => p.path)).toEqual(['pages/home/main'])
     expect(log).toEqual(['home:hide', 'home:show'])
+  })
+})
+
+describe('a restored stack', () => {
+  it('builds the pages below the top one only after the top one stands and is painted', async () => {
+    nav.routes.register([
+      { path: 'pages/under/main', titleText: 'Under', component: load('under') },
+      { path: 'pages/over/main', titleText: 'Over', component: load('over') },
+    ])
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb)
+      return frames.length
+    })
+    const frame = async (): Promise<void> => {
+      for (const cb of frames.splice(0)) cb(0)
+      await flushPromises()
+    }
+    built = []
+    try {
+      const done = nav.restore(['/pages/under/main', '/pages/over/main'])
+      for (let i = 0; i < 10; i++) await flushPromises()
+      expect(built).toEqual(['over'])
+      expect(visible()).toEqual(['pages/over/main'])
+
+      // The frame that paints the top page, then the next one: only then the page below.
+      await frame()
+      expect(built).toEqual(['over'])
+      await frame()
+      expect(await done).toBe(true)
+      await settle()
+      expect(built).toEqual(['over', 'under'])
+      expect(log).toEqual(['home:unload', 'under:load', 'over:load', 'over:show'])
+      expect(visible()).toEqual(['pages/over/main'])
+    } finally {
+      raf.mockRestore()
+    }
   })
 })
 
