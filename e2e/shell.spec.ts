@@ -29,6 +29,36 @@ test('first launch asks for consent; the policy links go there and back; a reloa
   await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
 })
 
+test('the consent page stands before the login page below it is built, and "同意" at once finds that page ready', async ({
+  page,
+}) => {
+  // Notes, at the moment the splash goes, whether the consent page and the login page are built.
+  await page.addInitScript(() => {
+    const seen = (page: string): boolean =>
+      !!document.querySelector(`section.page-host[data-page="${page}"] .page-host__body > *`)
+    new MutationObserver((_, observer) => {
+      if (!document.body || document.getElementById('splash')) return
+      observer.disconnect()
+      ;(window as unknown as { atSplashGone: unknown }).atSplashGone = {
+        consent: seen('pages/iosPrivacy/main'),
+        login: seen('pages/login/main'),
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+  const atSplashGone = await page.evaluate(
+    () => (window as unknown as { atSplashGone: unknown }).atSplashGone,
+  )
+  expect(atSplashGone).toEqual({ consent: true, login: false })
+  const login = page.locator('section.page-host[data-page="pages/login/main"]')
+
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(login.getByPlaceholder('请输入账号')).toBeVisible()
+  await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/login\/main$/)
+})
+
 test('a logged-in user who has not agreed yet gets the consent page over home, and "同意" returns there', async ({
   page,
 }) => {
