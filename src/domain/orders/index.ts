@@ -8,14 +8,6 @@ export { MAX_PHOTOS, TOO_MANY_PHOTOS_TOAST, joinPhotos, uploadVoiceNote } from '
 export { BACK_DELAY_MS, CREATED_TOAST, SUBMIT_THROTTLE_MS, useOrderSubmit } from './components/orderSubmit'
 export type { OrderSubmitOptions } from './components/orderSubmit'
 export {
-  UPLOADING_TOAST,
-  createUploadTracker,
-  injectUploadTracker,
-  provideUploadTracker,
-  tracked,
-} from './components/uploads'
-export type { UploadTracker } from './components/uploads'
-export {
   NO_DEVICE,
   UNKNOWN_DEVICE_TOAST,
   deviceFromRecord,

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { navigator, usePage } from '@/platform/navigator'
 import { throttleAction } from '@/utils/helpers'
-import { UPLOADING_TOAST, provideUploadTracker } from './uploads'
+import { UPLOADING_TOAST, provideUploadTracker } from '@/components/uploadTracker'
 
 export const CREATED_TOAST = '新增成功'
 /** ms between the success toast and going back. */

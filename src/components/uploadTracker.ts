@@ -1,21 +1,24 @@
-// Uploads still running on a work-order form. The form refuses to send until they have
-// answered, so a voice note or photo the user just gave is never sent as "".
+// Uploads still running on a form. A form refuses to send until they have answered, so a photo
+// or voice note the user just gave is never left out, and counts them against its photo limit.
 import { computed, inject, provide, ref, type InjectionKey, type Ref } from 'vue'
 
 export const UPLOADING_TOAST = '文件上传中，请稍候再提交'
 
 export interface UploadTracker {
+  /** How many uploads have not answered yet. */
+  running: Readonly<Ref<number>>
   /** True while at least one upload has not answered. */
   busy: Readonly<Ref<boolean>>
   /** Counts `upload` as running until it settles; hands its result through unchanged. */
   track<T>(upload: Promise<T>): Promise<T>
 }
 
-const KEY: InjectionKey<UploadTracker> = Symbol('order uploads')
+const KEY: InjectionKey<UploadTracker> = Symbol('form uploads')
 
 export function createUploadTracker(): UploadTracker {
   const running = ref(0)
   return {
+    running,
     busy: computed(() => running.value > 0),
     track(upload) {
       running.value++
