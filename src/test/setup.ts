@@ -1,7 +1,11 @@
 import { afterAll, beforeEach, vi } from 'vitest'
 import { installPlatform, navigator } from '@/platform'
+import { recordNavigation } from '@/platform/navigator'
 import { createDoubles } from '@/platform/doubles'
 import { installPushDouble } from '@/platform/push/double'
+
+// Tests read what was asked of the navigator and which page hooks ran.
+recordNavigation(true)
 
 // Every test starts with fresh recording doubles and an empty page stack.
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { Navigator } from './navigator'
 
-export { Navigator, PageInstance } from './navigator'
+export { Navigator, PageInstance, recordNavigation } from './navigator'
 export type { HookName, NavCall, HistoryAdapter } from './navigator'
 export { parseUrl, formatUrl } from './url'
 export type { Query } from './url'

@@ -257,6 +257,43 @@ describe('navigator page stack', () => {
     expect(nav.stack.map((p) => p.path)).toEqual(['pages/home/main', 'pages/a/main', 'pages/b/main'])
   })
 
+  it.each([
+    ['open', (n: Navigator) => n.open('/pages/a/main?id=1')],
+    ['redirect', (n: Navigator) => n.redirect('/pages/a/main?id=1')],
+    ['relaunch', (n: Navigator) => n.relaunch('/pages/a/main?id=1')],
+  ])('takes a %s asked again while the same one is under way for that one', async (_op, ask) => {
+    const first = ask(nav)
+    const second = ask(nav)
+    expect(second).toBe(first)
+    await go(Promise.all([first, second]).then(() => true))
+    expect(nav.stack.filter((p) => p.path === 'pages/a/main')).toHaveLength(1)
+    expect(log.filter((l) => l === 'a:load')).toHaveLength(1)
+    // Once it has run, the same open is a new one.
+    await go(nav.open('/pages/a/main?id=1'))
+    expect(nav.stack.filter((p) => p.path === 'pages/a/main')).toHaveLength(2)
+  })
+
+  it('opens a page again with another query, and a double tap then back returns below', async () => {
+    const a1 = nav.open('/pages/a/main?id=1')
+    const a2 = nav.open('/pages/a/main?id=2')
+    await go(Promise.all([a1, a2]).then(() => true))
+    expect(nav.stack.map((p) => p.url)).toEqual(['/pages/home/main', '/pages/a/main?id=1', '/pages/a/main?id=2'])
+    void nav.open('/pages/b/main')
+    await go(nav.open('/pages/b/main'))
+    await go(nav.back())
+    expect(nav.top()?.url).toBe('/pages/a/main?id=2')
+  })
+
+  it('runs the top page\'s hide and show when the app goes to the back and comes to the front', async () => {
+    await go(nav.open('/pages/a/main'))
+    log = []
+    nav.appHide()
+    nav.appHide()
+    nav.appShow()
+    nav.appShow()
+    expect(log).toEqual(['a:hide', 'a:show'])
+  })
+
   it('leaves the stack as it was when a page fails to load', async () => {
     nav.routes.register([
       { path: 'pages/broken/main', titleText: 'x', component: () => Promise.reject(new Error('chunk')) },

@@ -13,15 +13,26 @@ import { RouteRegistry, type RouteDef } from './routes'
  *   switchTab(url) pages above the tab layer: unload, top first; the tab page shown until now: hide
  *                  -> target tab: load(query), show on its first visit; show on later ones
  *   restore(urls)  as relaunch, with several pages: each loads, bottom first; only the top one shows
+ *   app hide / app show   the top page: hide / show (after the app's own show, before its hide)
  * A page's load and show run once its component is mounted. Tab pages are created once and stay
  * alive until a relaunch; open or redirect to a tab path acts as switchTab.
- * Navigations run one after another in the order they were asked for.
+ * Navigations run one after another in the order they were asked for; one asked again while the
+ * same one still waits or runs joins it.
  */
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 type Hook = (...args: never[]) => void
 
 export type NavOp = 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
+
+// What the app asked of the navigator and which hooks each page ran are kept only for tests:
+// in the app they would grow for the whole session.
+let recording = false
+
+/** Turns on `Navigator.calls` and `PageInstance.hookLog` (the unit-test setup does). */
+export function recordNavigation(on: boolean): void {
+  recording = on
+}
 
 export interface NavCall {
   op: NavOp
@@ -41,6 +52,7 @@ export class PageInstance {
   readonly key = nextKey++
   readonly title: Ref<string>
   readonly refreshing = ref(false)
+  /** The hooks this page ran, in order; filled only while recording (tests). */
   readonly hookLog: HookName[] = []
   private readonly hooks = new Map<HookName, Hook[]>()
   private resolveMounted!: () => void
@@ -83,7 +95,7 @@ export class PageInstance {
   }
 
   fire(name: HookName, ...args: unknown[]): void {
-    this.hookLog.push(name)
+    if (recording) this.hookLog.push(name)
     for (const fn of [...(this.hooks.get(name) ?? [])]) {
       try {
         ;(fn as (...a: unknown[]) => void)(...args)
@@ -108,12 +120,14 @@ export class Navigator {
   readonly stack = shallowReactive<PageInstance[]>([])
   /** Every live tab page, by path. */
   readonly tabs = shallowReactive(new Map<string, PageInstance>())
-  /** What the app asked of the navigator, in order (tests read it). */
+  /** What the app asked of the navigator, in order; filled only while recording (tests). */
   readonly calls: NavCall[] = []
   /** Without a host the pages count as mounted at once (logic tests without rendering). */
   private hostAttached = false
   private history: HistoryAdapter | null = null
   private queue: Promise<unknown> = Promise.resolve()
+  /** Navigations asked for and not yet done, by kind and address (see `once`). */
+  private readonly underWay = new Map<string, Promise<boolean>>()
 
   attachHost(): void {
     this.hostAttached = true
@@ -140,8 +154,7 @@ export class Navigator {
   }
 
   open(url: string): Promise<boolean> {
-    this.calls.push({ op: 'open', url })
-    return this.enqueue(async () => {
+    return this.once('open', url, async () => {
       const target = this.resolve(url)
       if (!target) return false
       if (target.route.isTabBar) return this.doSwitchTab(target.route, target.query)
@@ -159,8 +172,7 @@ export class Navigator {
   }
 
   redirect(url: string): Promise<boolean> {
-    this.calls.push({ op: 'redirect', url })
-    return this.enqueue(async () => {
+    return this.once('redirect', url, async () => {
       const target = this.resolve(url)
       if (!target) return false
       if (target.route.isTabBar) return this.doSwitchTab(target.route, target.query)
@@ -178,8 +190,7 @@ export class Navigator {
   }
 
   relaunch(url: string): Promise<boolean> {
-    this.calls.push({ op: 'relaunch', url })
-    return this.enqueue(async () => {
+    return this.once('relaunch', url, async () => {
       const target = this.resolve(url)
       if (!target) return false
       for (const p of [...this.stack].reverse()) this.unload(p)
@@ -195,8 +206,7 @@ export class Navigator {
 
   /** A fresh stack of several pages at once (a reload of a page that is not the entry). */
   restore(urls: string[]): Promise<boolean> {
-    this.calls.push({ op: 'relaunch', url: urls.join(' ') })
-    return this.enqueue(async () => {
+    return this.once('relaunch', urls.join(' '), async () => {
       const targets = urls.map((u) => this.resolve(u))
       if (!targets.length || targets.some((t) => !t)) return false
       for (const p of [...this.stack].reverse()) this.unload(p)
@@ -215,8 +225,7 @@ export class Navigator {
   }
 
   switchTab(url: string): Promise<boolean> {
-    this.calls.push({ op: 'switchTab', url })
-    return this.enqueue(async () => {
+    return this.once('switchTab', url, async () => {
       const target = this.resolve(url)
       if (!target || !target.route.isTabBar) return false
       return this.doSwitchTab(target.route, target.query)
@@ -224,7 +233,7 @@ export class Navigator {
   }
 
   back(delta = 1): Promise<boolean> {
-    this.calls.push({ op: 'back', delta })
+    if (recording) this.calls.push({ op: 'back', delta })
     return this.enqueue(async () => {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
       if (n < 1) return false
@@ -245,6 +254,18 @@ export class Navigator {
     if (!top || this.stack.length < 2 || top.route.isQuit) return false
     void this.back(1)
     return true
+  }
+
+  /** The app came to the front: the top page runs its show hooks, as on any return to it. */
+  appShow(): void {
+    const top = this.top()
+    if (top) this.show(top)
+  }
+
+  /** The app went to the back: the top page runs its hide hooks. */
+  appHide(): void {
+    const top = this.top()
+    if (top) this.hide(top)
   }
 
   setTitle(text: string): void {
@@ -277,6 +298,7 @@ export class Navigator {
     this.stack.splice(0)
     this.tabs.clear()
     this.calls.length = 0
+    this.underWay.clear()
     this.queue = Promise.resolve()
   }
 
@@ -350,6 +372,24 @@ export class Navigator {
   private syncHistory(): void {
     const top = this.top()
     if (top) this.history?.sync(top.url)
+  }
+
+  /**
+   * Runs a navigation in its turn. The same navigation asked again while it is still waiting or
+   * running (a double tap, two replies that both send the user on) is that one navigation.
+   */
+  private once(op: Exclude<NavOp, 'back'>, url: string, task: () => Promise<boolean>): Promise<boolean> {
+    const key = `${op} ${url}`
+    const running = this.underWay.get(key)
+    if (running) return running
+    if (recording) this.calls.push({ op, url })
+    const run = this.enqueue(task)
+    this.underWay.set(key, run)
+    const done = (): void => {
+      if (this.underWay.get(key) === run) this.underWay.delete(key)
+    }
+    run.then(done, done)
+    return run
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
