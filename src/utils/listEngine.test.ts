@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { defineComponent, effectScope, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/platform/navigator/hooks'
+import type { PageInstance } from '@/platform/navigator'
 import { navigator } from '@/platform/navigator'
 import type { PageQuery, PageResult } from './api/types'
 import { useListEngine } from './listEngine'
@@ -148,7 +151,8 @@ describe('useListEngine', () => {
     expect(calls).toHaveLength(2)
     calls[1].resolve(pageOf(['a3'], 3))
     await staleMore
-    expect(ids(list.records.value)).toEqual(['a1', 'a2'])
+    // The filter change emptied the list; the late page of the old filters does not come back.
+    expect(ids(list.records.value)).toEqual([])
 
     vi.advanceTimersByTime(500)
     calls[2].resolve(pageOf(['n1'], 1))
@@ -190,6 +194,64 @@ describe('useListEngine', () => {
     expect([ids(list.records.value), list.loading.value, list.finished.value]).toEqual([['a'], false, false])
     void list.loadMore()
     expect(calls[2].query.page.pageNo).toBe(2)
+  })
+
+  it.each([
+    ['a reload', (list: ReturnType<typeof make>['list']) => void list.reload()],
+    ['a pull-down', (list: ReturnType<typeof make>['list']) => void list.refresh()],
+    ['a filter change', (list: ReturnType<typeof make>['list']) => list.filterChanged()],
+  ])('empties the rows and the end mark at %s, and keeps them empty when it fails', async (_when, start) => {
+    const { list, calls } = make()
+    const p = list.reload()
+    calls[0].resolve(pageOf(['a', 'b'], 1))
+    await p
+    expect(list.endText.value).toBe('没有更多了')
+    start(list)
+    expect([ids(list.records.value), list.endText.value]).toEqual([[], ''])
+    await vi.advanceTimersByTimeAsync(500)
+    calls[1].reject(new Error('offline'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect([ids(list.records.value), list.endText.value, list.loading.value]).toEqual([[], '', false])
+  })
+
+  it("re-arms its page's reach-bottom after every page appended and every failure", async () => {
+    const page = { rearmReachBottom: vi.fn() } as unknown as PageInstance
+    let made!: ReturnType<typeof make>
+    mount(
+      defineComponent({
+        setup() {
+          made = make()
+          return () => h('div')
+        },
+      }),
+      { global: { provide: { [PAGE_KEY as symbol]: page } } },
+    )
+    const { list, calls } = made
+    const p = list.reload()
+    calls[0].resolve(pageOf(['a'], 3))
+    await p
+    const more = list.loadMore()
+    calls[1].reject(new Error('offline'))
+    await more
+    const again = list.loadMore()
+    calls[2].resolve(pageOf(['b'], 3))
+    await again
+    expect(page.rearmReachBottom).toHaveBeenCalledTimes(3)
+  })
+
+  it('leaves out rows that are not records', async () => {
+    const { list, calls } = make()
+    const p = list.reload()
+    calls[0].resolve({
+      records: [null, { id: 'a' }, 3, 'x', [1], { id: 'b' }] as unknown as Row[],
+      totalPages: 2,
+      totalCount: 6,
+    })
+    await p
+    const more = list.loadMore()
+    calls[1].resolve({ records: [undefined, { id: 'c' }] as unknown as Row[], totalPages: 2, totalCount: 6 })
+    await more
+    expect(ids(list.records.value)).toEqual(['a', 'b', 'c'])
   })
 
   it('cancels its timers when the component scope ends', () => {

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { navigator } from '@/platform/navigator'
+import { currentPage, navigator } from '@/platform/navigator'
 import type { PageOptions, PageQuery, PageResult } from './api/types'
 import { copyForm } from './helpers'
 
@@ -22,7 +22,7 @@ export interface ListEngineOptions<T, E extends object> {
 }
 
 export interface ListEngine<T> {
-  /** The rows loaded so far: page 1 replaces them, later pages append. */
+  /** The rows loaded so far: a reload empties them, each page's records append. */
   records: Ref<T[]>
   /** The last page has been loaded. */
   finished: Ref<boolean>
@@ -45,6 +45,8 @@ export interface ListEngine<T> {
   dispose(): void
 }
 
+const isRecord = <T>(row: T): boolean => typeof row === 'object' && row !== null && !Array.isArray(row)
+
 /**
  * The one paging engine of every list. Each reload starts a new generation; a reply that
  * belongs to an older generation is dropped, so a late answer never mixes pages or filters.
@@ -60,6 +62,8 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
 
   let generation = 0
   let entity: E | null = null
+  // The page whose reach-bottom this list answers (none outside a page).
+  const host = currentPage()
   let filterTimer: ReturnType<typeof setTimeout> | undefined
   const stopTimers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -78,31 +82,40 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
     try {
       result = await options.fetch({ entity: copyForm(entity), page: pageOptions(page) })
     } catch {
-      // The API client has told the user; the list stays as it was and may be tried again.
-      if (gen === generation) loading.value = false
+      // The API client has told the user. A failed reload leaves the list empty; a failed later
+      // page keeps what was loaded, and reaching the bottom tries it again.
+      if (gen === generation) {
+        loading.value = false
+        host?.rearmReachBottom()
+      }
       return
     }
     if (gen !== generation) return
-    const rows = Array.isArray(result?.records) ? result.records : []
+    // A row that is not a record (null, a number, a text) would break the cards: left out.
+    const rows = (Array.isArray(result?.records) ? result.records : []).filter(isRecord)
     records.value = page === 1 ? rows : [...records.value, ...rows]
     pageNo.value = page
     totalPages.value = Number(result?.totalPages) || 0
     totalCount.value = Number(result?.totalCount) || 0
     finished.value = !(totalPages.value > page)
     loading.value = false
+    host?.rearmReachBottom()
   }
 
+  /** Drops the rows and the end mark of the last load: a reload never shows the old cards. */
   function startGeneration(): number {
     clearTimeout(filterTimer)
     filterTimer = undefined
+    records.value = []
     finished.value = false
+    pageNo.value = 0
+    totalPages.value = 0
+    totalCount.value = 0
     return ++generation
   }
 
   function reload(): Promise<void> {
-    const gen = startGeneration()
-    pageNo.value = 0
-    return load(1, gen)
+    return load(1, startGeneration())
   }
 
   function loadMore(): Promise<void> {

@@ -11,6 +11,11 @@ export function usePage(): PageInstance {
   return page
 }
 
+/** The page of the component being set up, if any (helpers that may also run outside a page). */
+export function currentPage(): PageInstance | null {
+  return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
+
 function register(name: Parameters<PageInstance['addHook']>[0], fn: (...args: never[]) => void): void {
   const page = inject(PAGE_KEY, null)
   if (!page) return

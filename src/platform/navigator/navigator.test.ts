@@ -232,6 +232,33 @@ describe('navigator page stack', () => {
     expect(log.filter((l) => l === 'a:bottom')).toHaveLength(2)
   })
 
+  it('fires reach-bottom again after a re-arm, at the next scroll that finds the bottom', async () => {
+    await go(nav.open('/pages/a/main'))
+    const body = wrapper.find('[data-page="pages/a/main"] .page-host__body').element as HTMLElement
+    let height = 548
+    Object.defineProperty(body, 'scrollHeight', { get: () => height, configurable: true })
+    Object.defineProperty(body, 'clientHeight', { value: 500, configurable: true })
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    }
+    const fired = () => log.filter((l) => l === 'a:bottom').length
+    // Content 48 px taller than the screen: every position lies within the distance.
+    await scrollTo(40)
+    await scrollTo(10)
+    expect(fired()).toBe(1)
+    // The load failed: the next scroll, wherever it stands, tries again.
+    nav.top()!.rearmReachBottom()
+    await scrollTo(20)
+    expect(fired()).toBe(2)
+    // A page was appended under the user; one scroll event lands at the new bottom.
+    height = 1548
+    nav.top()!.rearmReachBottom()
+    await scrollTo(1048)
+    expect(fired()).toBe(3)
+  })
+
   it('mirrors the top page for the address bar and reports whether the back key leaves the app', async () => {
     expect(nav.systemBack()).toBe(false)
     await go(nav.open('/pages/a/main?id=1'))
@@ -277,14 +304,18 @@ describe('navigator page stack', () => {
     const a1 = nav.open('/pages/a/main?id=1')
     const a2 = nav.open('/pages/a/main?id=2')
     await go(Promise.all([a1, a2]).then(() => true))
-    expect(nav.stack.map((p) => p.url)).toEqual(['/pages/home/main', '/pages/a/main?id=1', '/pages/a/main?id=2'])
+    expect(nav.stack.map((p) => p.url)).toEqual([
+      '/pages/home/main',
+      '/pages/a/main?id=1',
+      '/pages/a/main?id=2',
+    ])
     void nav.open('/pages/b/main')
     await go(nav.open('/pages/b/main'))
     await go(nav.back())
     expect(nav.top()?.url).toBe('/pages/a/main?id=2')
   })
 
-  it('runs the top page\'s hide and show when the app goes to the back and comes to the front', async () => {
+  it("runs the top page's hide and show when the app goes to the back and comes to the front", async () => {
     await go(nav.open('/pages/a/main'))
     log = []
     nav.appHide()

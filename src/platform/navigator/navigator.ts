@@ -55,6 +55,7 @@ export class PageInstance {
   /** The hooks this page ran, in order; filled only while recording (tests). */
   readonly hookLog: HookName[] = []
   private readonly hooks = new Map<HookName, Hook[]>()
+  private rearm: (() => void) | null = null
   private resolveMounted!: () => void
   private rejectMounted!: (err: unknown) => void
   readonly mounted: Promise<void>
@@ -103,6 +104,19 @@ export class PageInstance {
         console.error(`[page ${this.route.path}] ${name} hook failed`, err)
       }
     }
+  }
+
+  /**
+   * Lets reach-bottom fire again at the next scroll that finds the page near its bottom, also
+   * where it stood there already (lists call it after each page appended and each failure).
+   */
+  rearmReachBottom(): void {
+    this.rearm?.()
+  }
+
+  /** The page's host hands over how it re-arms its reach-bottom trigger. */
+  setReachBottomRearm(rearm: (() => void) | null): void {
+    this.rearm = rearm
   }
 
   markMounted(): void {
