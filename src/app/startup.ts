@@ -72,8 +72,9 @@ export async function launch(): Promise<void> {
   pushStarted = startPush()
   try {
     if (consentNeeded()) {
-      // A reload on the consent page brings it back by itself; a second copy would need two answers.
-      if (navigator.top()?.path !== CONSENT_PAGE) await navigator.open('/' + CONSENT_PAGE)
+      // A reload on the consent page, or on a policy opened from it, brings it back by itself;
+      // a second copy would need two answers.
+      if (!consentShown()) await navigator.open('/' + CONSENT_PAGE)
       keepConsentPage()
     }
   } finally {
