@@ -16,6 +16,7 @@ export type ToastIcon = 'none' | 'success' | 'fail'
 
 export interface ToastOptions {
   title: string
+  /** The default, when absent: no icon, the text alone. */
   icon?: ToastIcon
   /** ms; 1500 when absent. */
   duration?: number

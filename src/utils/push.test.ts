@@ -39,6 +39,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  // A tap routes only for a logged-in user.
+  doubles().storage.seed({ token: 'T-1' })
 })
 
 afterEach(() => {
@@ -264,6 +266,22 @@ describe('routeNotificationClick', () => {
     await vi.advanceTimersByTimeAsync(100)
     await navigator.settled()
     expect(opened().map((o) => o.query.id)).toEqual(['A', 'B'])
+  })
+})
+
+describe('a tap without a login', () => {
+  it.each([
+    ['an order', p('2', '0', 'R-1')],
+    ['a meeting to accept', p('7', '', 'M-1')],
+    ['no operation type', { status: '1', id: 'R-1' }],
+  ])('on %s opens nothing and asks nothing', async (_what, payload) => {
+    doubles().storage.remove('token')
+    answerCheck({ flagResult: 0, meetingStatus: '0' })
+    PushService.routeNotificationClick({ payload })
+    await vi.advanceTimersByTimeAsync(200)
+    await navigator.settled()
+    expect([navigator.calls, doubles().http.requests]).toEqual([[], []])
+    expect(pushDouble().callsOf('app')).toContainEqual({ name: 'setBadgeNumber', args: [0] })
   })
 })
 

@@ -3,7 +3,7 @@ import { formatUrl, navigator, type Query } from '@/platform/navigator'
 import { pushRuntime, type PushMessage } from '@/platform/push'
 import { checkMeetingServicePersonBound } from '@/utils/api'
 import { log } from '@/utils/log'
-import { readSelectProject, readUserProfile } from '@/utils/loginState'
+import { getToken, readSelectProject, readUserProfile } from '@/utils/loginState'
 
 /** What a notification is about; it selects the page a tap opens. */
 export type PushOperationType =
@@ -302,6 +302,12 @@ export const PushService = {
     log('log', WHERE, '点击拿到数据' + safeJson(event))
     if (parsed.kind === 'invalid') {
       log('warn', WHERE, 'notification payload is not JSON, ignored')
+      return
+    }
+    // After a logout the device may still get notifications for its client id: without a login
+    // a tap opens nothing, since the page would only fail with an expired login.
+    if (!getToken()) {
+      log('log', WHERE, 'notification tapped without a login, ignored')
       return
     }
     if (parsed.kind === 'none' || !parsed.payload.operationType) {

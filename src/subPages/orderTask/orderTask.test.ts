@@ -225,7 +225,8 @@ describe('showing the task list', () => {
     navigator.top()!.fire('show')
     await flushPromises()
     expect(tab(w, '待处理').text()).toBe('待处理1')
-    expect(cards(w)).toHaveLength(PENDING.length)
+    // The reload emptied the list; its failure does not bring the old cards back.
+    expect(cards(w)).toHaveLength(0)
   })
 
   it('draws each card from its row', async () => {
@@ -506,7 +507,8 @@ describe('card taps and actions', () => {
       expect(doubles().feedback.modals).toEqual([{ content: '确定要激活吗？', showCancel: true }])
       expect(bodiesTo(endpoint)).toEqual([{ id, operationStatus: '7' }])
       expect(bodiesTo(other)).toEqual([])
-      expect(doubles().feedback.toasts.at(-1)).toMatchObject({ title: '激活成功!', icon: 'success' })
+      // The default icon: the toast names none, as the unbound-staff toast of a meeting.
+      expect(doubles().feedback.toasts.at(-1)).toEqual({ title: '激活成功!' })
       expect(bodiesTo(LIST)).toHaveLength(sent + 1)
       expect(lastListBody().entity).toMatchObject({ stuType: '', isDoneType: 1 })
       expect(bodiesTo(COUNT)).toHaveLength(1)
