@@ -184,8 +184,9 @@ describe('rectification order list', () => {
     })
     const w = await open()
     const start = opened().length
-    for (const c of cards(w)) {
-      await c.trigger('click')
+    // Each return reloads the list: the cards are drawn anew.
+    for (let i = 0; i < 3; i++) {
+      await cards(w)[i]!.trigger('click')
       await flushPromises()
       await navigator.back()
       await flushPromises()

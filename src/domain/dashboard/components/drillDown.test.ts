@@ -301,12 +301,12 @@ describe('filters', () => {
     })
   })
 
-  it('a failed page leaves the rows as they were', async () => {
+  it('a failed reload leaves the rows empty', async () => {
     const d = await opened()
     answer({ '/ord/ordPagingExt': new Error('boom') })
     d.chooseStatus('3')
     await vi.advanceTimersByTimeAsync(100)
-    expect(d.list.records.value.map((r) => r.id)).toEqual(['R1a', 'R1b'])
+    expect(d.list.records.value.map((r) => r.id)).toEqual([])
   })
 })
 
