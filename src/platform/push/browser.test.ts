@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigator } from '@/platform/navigator'
-import { MemoryStore } from '@/platform/doubles'
+import { MemoryStore, doubles } from '@/platform/doubles'
 import { PushService, resetPushState } from '@/utils/push'
 import { createBrowserPush, installBrowserPush, type NotificationApi } from './browser'
 import type { PushMessage } from './types'
@@ -181,6 +181,8 @@ describe('a pushed notification in the browser, end to end', () => {
     installBrowserPush({ store, gatewayBase: '/gateway', EventSource: ES, Notification: null })
     PushService.init()
     store.set('token', 'tok')
+    // The app's own store holds the login the tap needs.
+    doubles().storage.set('token', 'tok')
     PushService.bindAliasAndTag('42', ['wyroot'])
 
     const stream = live()
