@@ -8,6 +8,7 @@ import { createHttpClient } from './browser/http'
 import { createNetworkService } from './browser/network'
 import { createSplash } from './browser/splash'
 import { createLocalStore } from './browser/storage'
+import { releaseLocalFile } from './browser/localFiles'
 
 // What a failed fetch of a service's code tells the user: as a failed request would.
 const LOAD_FAILED = '网络连接失败，请检查网络'
@@ -50,7 +51,7 @@ export function createBrowserPlatform(): Platform {
     storage,
     feedback,
     http: createHttpClient(),
-    uploader: { upload: (req) => transfer.use((t) => t.up.upload(req)) },
+    uploader: { upload: (req) => transfer.use((t) => t.up.upload(req)), release: releaseLocalFile },
     downloader: {
       download: (req) => transfer.use((t) => t.down.download(req)),
       openDocument: (filePath) => transfer.use((t) => t.down.openDocument(filePath)),

@@ -105,6 +105,11 @@ export interface UploadRequest {
 export interface Uploader {
   /** Resolves with the status and the reply text; rejects with a TransportError. */
   upload(req: UploadRequest): Promise<HttpResponse>
+  /**
+   * Frees a local file handed out by a chooser or the recorder once it is no longer needed
+   * (the runtime frees the rest when the page that was on top at their choice unloads).
+   */
+  release(filePath: string): void
 }
 
 export interface DownloadRequest {

@@ -42,5 +42,6 @@ export async function uploadChatFile(file: LocalFile): Promise<AttachedFile> {
   if (!data || typeof data !== 'object' || typeof data.fileUrl !== 'string' || !data.fileUrl) {
     throw tell(new ApiError('malformed', MESSAGES.malformed, 200), where)
   }
+  platform.uploader.release(file.path)
   return { ...(data as UploadedFile), size: Number(file.size) || 0 }
 }

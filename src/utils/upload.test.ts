@@ -38,6 +38,16 @@ describe('uploadFile', () => {
       },
     ])
     expect(reply.data).toEqual({ fileUrl: '/2024/a.jpg', name: 'a.jpg' })
+    // Stored: the chosen file is freed.
+    expect(doubles().uploader.released).toEqual(['blob:photo-1'])
+  })
+
+  it('keeps the local file when the caller still shows it, or when the upload failed', async () => {
+    answer(JSON.stringify({ success: true, code: 200, respMsg: '', data: { fileUrl: '/v.mp3' } }))
+    await uploadFile('blob:voice-1', 'userPic', 'file', { keepLocal: true })
+    doubles().uploader.failNext('network')
+    await uploadFile('blob:photo-2', 'userPic').catch(() => undefined)
+    expect(doubles().uploader.released).toEqual([])
   })
 
   it.each<[string, () => void, string]>([

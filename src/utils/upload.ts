@@ -35,14 +35,21 @@ export function uploadUrl(bizType: UploadBizType): string {
   return `${settings.picViewPrefix}/api/upload?bizType=${encodeURIComponent(bizType)}`
 }
 
+export interface UploadOptions {
+  /** The page still shows or plays the local file after the upload: it is freed with the page. */
+  keepLocal?: boolean
+}
+
 /**
  * Uploads one local file in the field "file". Resolves with the parsed reply, whose
- * `data.fileUrl` is the stored path; a failure is told to the user once and rejects.
+ * `data.fileUrl` is the stored path; a failure is told to the user once and rejects. Once
+ * stored, the local file is freed, unless the caller keeps showing it.
  */
 export async function uploadFile(
   filePath: string,
   bizType: UploadBizType,
   kind?: UploadHeaderKind,
+  options: UploadOptions = {},
 ): Promise<UploadReply> {
   const token = getToken()
   const headers = buildUploadHeaders(kind)
@@ -64,6 +71,7 @@ export async function uploadFile(
   if (!data || typeof data !== 'object' || typeof data.fileUrl !== 'string' || !data.fileUrl) {
     throw tell(new ApiError('malformed', MESSAGES.malformed, 200), where)
   }
+  if (!options.keepLocal) platform.uploader.release(filePath)
   return { ...reply, data: data as UploadedFile }
 }
 

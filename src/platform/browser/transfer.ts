@@ -7,7 +7,7 @@ import {
   type Uploader,
 } from '../types'
 import { fetchWithTimeout, headersToRecord } from './http'
-import { getLocalFile, registerLocalFile } from './localFiles'
+import { getLocalFile, registerLocalFile, releaseLocalFile } from './localFiles'
 
 const extensions: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -43,6 +43,7 @@ async function readLocalFile(path: string): Promise<{ blob: Blob; name: string }
 
 export function createUploader(): Uploader {
   return {
+    release: releaseLocalFile,
     async upload(req: UploadRequest): Promise<HttpResponse> {
       const { blob, name } = await readLocalFile(req.filePath)
       const form = new FormData()

@@ -4,9 +4,15 @@ import { RequestRecorder, notFound, type Handler } from './requests'
 export class RecordingUploader implements Uploader {
   private readonly core = new RequestRecorder<UploadRequest, HttpResponse>(notFound)
   readonly uploads = this.core.log
+  /** Paths handed to release, in order. */
+  readonly released: string[] = []
 
   upload(req: UploadRequest): Promise<HttpResponse> {
     return this.core.run({ ...req })
+  }
+
+  release(filePath: string): void {
+    this.released.push(filePath)
   }
 
   setHandler(handler: Handler<UploadRequest, HttpResponse>): void {

@@ -26,7 +26,8 @@ export async function uploadVoiceNote(
   where = 'order form',
 ): Promise<string> {
   try {
-    const reply = await uploadFile(filePath, 'userPic', kind)
+    // The recorder still plays the recording it made.
+    const reply = await uploadFile(filePath, 'userPic', kind, { keepLocal: true })
     log('log', where, '-----上传成功-----' + JSON.stringify(reply))
     return reply.data.fileUrl
   } catch (err) {
