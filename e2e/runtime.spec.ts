@@ -151,7 +151,10 @@ test('a notification tapped after logout opens nothing', async ({ page, request 
     data: { cid, title: '新工单', content: '请处理', payload: { operationType: '2', status: '0', id: 'R1' } },
   })
   expect(sent.ok()).toBe(true)
+  // The router says when it leaves a tap alone; a page it opened would come 100 ms after the tap.
+  const ignored = page.waitForEvent('console', (m) => m.text().includes('tapped without a login'))
   await page.getByTestId('push-banner').first().click()
+  await ignored
   await expect(page.getByTestId('push-banner')).toHaveCount(0)
   await expect(login).toBeVisible()
   await expect(pageOf(page, 'subPages/orderDetails/main')).toHaveCount(0)
