@@ -259,6 +259,26 @@ describe('navigator page stack', () => {
     expect(fired()).toBe(3)
   })
 
+  it('names an opened page in the address at once, before its code has come, and not after it failed', async () => {
+    let arrive!: (m: { default: ReturnType<typeof fixture> }) => void
+    let refuse!: (err: Error) => void
+    nav.routes.register([
+      { path: 'pages/slow/main', titleText: 's', component: () => new Promise((r) => (arrive = r)) },
+      { path: 'pages/broken/main', titleText: 'x', component: () => new Promise((_, r) => (refuse = r)) },
+    ])
+    const opening = nav.open('/pages/slow/main?id=5')
+    await flushPromises()
+    expect(synced.at(-1)).toBe('/pages/slow/main?id=5')
+    arrive({ default: fixture('slow') })
+    await go(opening)
+    const failing = nav.open('/pages/broken/main')
+    await flushPromises()
+    expect(synced.at(-1)).toBe('/pages/broken/main')
+    refuse(new Error('chunk'))
+    await go(failing)
+    expect(synced.at(-1)).toBe('/pages/slow/main?id=5')
+  })
+
   it('mirrors the top page for the address bar and reports whether the back key leaves the app', async () => {
     expect(nav.systemBack()).toBe(false)
     await go(nav.open('/pages/a/main?id=1'))

@@ -176,9 +176,12 @@ export class Navigator {
       if (old) this.hide(old)
       const page = new PageInstance(target.route, target.query)
       this.stack.push(page)
+      // Written at once: a reload while the page's code is still coming keeps it.
+      this.syncHistory()
       if (!(await this.start(page))) {
         this.stack.splice(this.stack.indexOf(page), 1)
         if (old) this.show(old)
+        this.syncHistory()
         return false
       }
       return true
