@@ -38,7 +38,7 @@ export { NetworkDouble } from './doubles/network'
 export { DeviceDouble } from './doubles/device'
 export { SplashDouble } from './doubles/splash'
 
-export interface Doubles extends Platform {
+interface Doubles extends Platform {
   storage: MemoryStore
   feedback: RecordingFeedback
   http: RecordingHttp

@@ -145,7 +145,7 @@ export interface Scanner {
   scan(): Promise<ScanResult>
 }
 
-export type ImageSource = 'camera' | 'album'
+type ImageSource = 'camera' | 'album'
 
 export interface ChooseImageOptions {
   count: number

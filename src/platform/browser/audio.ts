@@ -128,7 +128,7 @@ export class BrowserRecorder implements AudioRecorder {
   }
 }
 
-export class BrowserPlayer implements AudioPlayer {
+class BrowserPlayer implements AudioPlayer {
   private readonly audio: HTMLAudioElement
   private readonly listeners: [string, EventListener][] = []
   private errorHandlers: ((err: unknown) => void)[] = []

@@ -5,7 +5,7 @@ type Decoder = typeof jsQRType
 let decoder: Promise<Decoder> | null = null
 
 /** The QR decoder is large; it loads the first time a camera opens, not with the app. */
-export function loadDecoder(): Promise<Decoder> {
+function loadDecoder(): Promise<Decoder> {
   decoder ??= import('jsqr').then((m) => m.default)
   return decoder
 }
@@ -25,7 +25,7 @@ const DECODE_INTERVAL_MS = 150
 /** Frames are scaled down to this side before decoding; codes stay readable and it stays fast. */
 const MAX_DECODE_SIDE = 800
 
-export function decodeFrame(
+function decodeFrame(
   video: HTMLVideoElement,
   canvas: HTMLCanvasElement,
   jsQR: Decoder,
@@ -44,7 +44,7 @@ export function decodeFrame(
   return code && code.data ? code.data : null
 }
 
-export async function openCamera(): Promise<MediaStream> {
+async function openCamera(): Promise<MediaStream> {
   const media = globalThis.navigator?.mediaDevices
   if (!media?.getUserMedia) {
     // Browsers leave getUserMedia out on pages that are not https (or localhost).

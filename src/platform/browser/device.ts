@@ -1,7 +1,7 @@
 import type { DeviceInfo, KeyValueStore, OsName } from '../types'
 
 /** Kept in the app's store beside its own keys; the leading underscores keep it apart from them. */
-export const DEVICE_ID_KEY = '__deviceId'
+const DEVICE_ID_KEY = '__deviceId'
 
 export function osFromUserAgent(ua: string, maxTouchPoints = 0): OsName {
   if (/android/i.test(ua)) return 'android'

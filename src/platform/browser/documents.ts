@@ -3,7 +3,7 @@ import { CancelledError, type ChooseDocumentOptions, type DocumentChooser, type 
 import { registerLocalFile } from './localFiles'
 
 /** Lets the user pick one file with a hidden file input; rejects with CancelledError when they back out. */
-export function pickDocumentWithInput(accept: string): Promise<File> {
+function pickDocumentWithInput(accept: string): Promise<File> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -29,7 +29,7 @@ export function pickDocumentWithInput(accept: string): Promise<File> {
   })
 }
 
-export interface DocumentChooserDeps {
+interface DocumentChooserDeps {
   pick?: (accept: string) => Promise<File>
 }
 

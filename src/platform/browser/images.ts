@@ -28,7 +28,7 @@ const SIGNATURES: { at: number; bytes: number[] }[][] = [
 ]
 
 /** Whether the file's content is a raster image, whatever its name or stated type says. */
-export async function isRasterImage(file: Blob): Promise<boolean> {
+async function isRasterImage(file: Blob): Promise<boolean> {
   const head = new Uint8Array(await file.slice(0, 16).arrayBuffer())
   return SIGNATURES.some((sig) => sig.every(({ at, bytes }) => bytes.every((b, i) => head[at + i] === b)))
 }
@@ -40,7 +40,7 @@ export interface PickRequest {
 }
 
 /** Lets the user pick files with a hidden file input; rejects with CancelledError when they back out. */
-export function pickWithInput(req: PickRequest): Promise<File[]> {
+function pickWithInput(req: PickRequest): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -69,7 +69,7 @@ export function pickWithInput(req: PickRequest): Promise<File[]> {
 }
 
 /** Re-encodes as JPEG with the longer side at most MAX_SIDE; keeps the original when that is not smaller. */
-export async function compressImage(file: File): Promise<Blob> {
+async function compressImage(file: File): Promise<Blob> {
   let bitmap: ImageBitmap
   try {
     bitmap = await createImageBitmap(file)
@@ -90,7 +90,7 @@ export async function compressImage(file: File): Promise<Blob> {
   return blob && (blob.size < file.size || scale < 1) ? blob : file
 }
 
-export interface ImageServiceDeps {
+interface ImageServiceDeps {
   pick?: (req: PickRequest) => Promise<File[]>
   compress?: (file: File) => Promise<Blob>
   preview?: (urls: string[], start: number) => void

@@ -5,7 +5,7 @@ interface ConnectionInfo {
   effectiveType?: string
 }
 
-export function currentNetworkStatus(): NetworkStatus {
+function currentNetworkStatus(): NetworkStatus {
   const nav = globalThis.navigator as Navigator & { connection?: ConnectionInfo }
   const online = nav?.onLine !== false
   if (!online) return { isConnected: false, networkType: 'none' }

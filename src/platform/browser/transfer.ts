@@ -91,7 +91,7 @@ function starts(bytes: Uint8Array, prefix: number[]): boolean {
 }
 
 /** The viewable type of the content, or "" when it is anything else (SVG and HTML among them). */
-export async function viewableType(blob: Blob): Promise<string> {
+async function viewableType(blob: Blob): Promise<string> {
   const head = new Uint8Array(await blob.slice(0, 16).arrayBuffer())
   return VIEWABLE.find((v) => v.test(head))?.type ?? ''
 }

@@ -23,7 +23,7 @@ import { RouteRegistry, type RouteDef } from './routes'
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 type Hook = (...args: never[]) => void
 
-export type NavOp = 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
+type NavOp = 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back'
 
 // What the app asked of the navigator and which hooks each page ran are kept only for tests:
 // in the app they would grow for the whole session.

@@ -1,6 +1,6 @@
 export type Query = Record<string, string>
 
-export interface ParsedUrl {
+interface ParsedUrl {
   /** Route path without the leading "/" (the form the route table uses). */
   path: string
   query: Query

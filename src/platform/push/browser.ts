@@ -18,13 +18,13 @@ import type {
 } from './types'
 
 /** Stored beside the app's keys; the leading underscores keep them apart from them. */
-export const WEB_CLIENT_ID_KEY = '__pushClientId'
-export const WEB_ALIAS_KEY = '__pushAlias'
+const WEB_CLIENT_ID_KEY = '__pushClientId'
+const WEB_ALIAS_KEY = '__pushAlias'
 
 /** The named server-sent event that carries one notification. */
 export const PUSH_EVENT = 'push'
-export const BANNER_REGION_LABEL = '推送通知'
-export const BANNER_MS = 8000
+const BANNER_REGION_LABEL = '推送通知'
+const BANNER_MS = 8000
 const DEFAULT_TITLE = '通知'
 
 type EventSourceCtor = new (url: string) => EventSource
@@ -41,7 +41,7 @@ export interface NotificationApi {
   new (title: string, options?: NotificationOptions): NotificationLike
 }
 
-export interface BrowserPushOptions {
+interface BrowserPushOptions {
   /** Default: the app's store, read when first needed. */
   store?: KeyValueStore
   /** The gateway base whose push endpoints the tab listens to; the app hands it over at start-up. */

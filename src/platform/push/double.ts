@@ -14,21 +14,21 @@ import type {
   PushTag,
 } from './types'
 
-export type PushSystem = 'app' | 'android' | 'ios'
+type PushSystem = 'app' | 'android' | 'ios'
 
-export interface PushCall {
+interface PushCall {
   system: PushSystem
   name: string
   args: unknown[]
 }
 
-export interface LocalMessage {
+interface LocalMessage {
   content: string
   payload: unknown
   options?: LocalMessageOptions
 }
 
-export interface PushDouble extends PushRuntime {
+interface PushDouble extends PushRuntime {
   /** Every call on any of the three faces, in order; arguments are copies. */
   readonly calls: PushCall[]
   /** Local notifications created, in order. */
