@@ -79,3 +79,38 @@ export async function pushAndTap(
   expect(sent.ok()).toBe(true)
   await page.getByTestId('push-banner').first().click()
 }
+
+/** The login token the app stored. */
+export async function tokenOf(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('corvelle:token'))
+  expect(token).toBeTruthy()
+  return token as string
+}
+
+/** Reports `count` orders through the gateway as the logged-in user (the order pool lists them). */
+export async function reportOrders(request: APIRequestContext, token: string, count: number): Promise<void> {
+  for (let i = 1; i <= count; i++) {
+    const res = await request.post(`${GATEWAY}/order/ord/addSelective`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {
+        orderType: 'T1',
+        projectId: 'P1',
+        urgency: '2',
+        eventRemark: `批量报修${i}`,
+        repairPointName: '1幢',
+      },
+    })
+    expect(res.ok()).toBe(true)
+  }
+}
+
+/** Picks the second room in the repair-address picker, confirms, and returns its name. */
+export async function pickRoom(page: Page): Promise<string> {
+  const picker = page.locator('section.page-host[data-page="subPages/repairAddress/main"]')
+  const room = picker.locator('[data-col="room"]').nth(1)
+  await expect(room).toBeVisible()
+  const roomName = (await room.textContent())?.trim() ?? ''
+  await room.click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  return roomName
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { loggedRequests, logIn, openFreshApp, resetGateway } from './helpers'
+import { loggedRequests, logIn, openFreshApp, pickRoom, resetGateway } from './helpers'
 
 // A 1×1 PNG, as a photo taken on the phone.
 const PNG = Buffer.from(
@@ -30,13 +30,8 @@ test('a new report-and-repair order with an address and a photo reaches the gate
   await expect(form.locator('[data-test="type"] input')).not.toHaveValue('')
 
   await form.locator('[data-test="address"]').click()
-  const picker = page.locator('section.page-host[data-page="subPages/repairAddress/main"]')
-  await expect(picker).toBeVisible()
-  const room = picker.locator('[data-col="room"]').nth(1)
-  await expect(room).toBeVisible()
-  const roomName = (await room.textContent())?.trim() ?? ''
-  await room.click()
-  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('section.page-host[data-page="subPages/repairAddress/main"]')).toBeVisible()
+  const roomName = await pickRoom(page)
   await expect(form).toBeVisible()
   await expect(form.locator('[data-test="address"] input')).toHaveValue(new RegExp(roomName + '$'))
 

@@ -1,31 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { GATEWAY, loggedRequests, logIn, openFreshApp, resetGateway } from './helpers'
+import { expect, test } from '@playwright/test'
+import { loggedRequests, logIn, openFreshApp, reportOrders, resetGateway, tokenOf } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
 })
-
-async function tokenOf(page: Page): Promise<string> {
-  const token = await page.evaluate(() => localStorage.getItem('corvelle:token'))
-  expect(token).toBeTruthy()
-  return token as string
-}
-
-async function reportOrders(request: APIRequestContext, token: string, count: number): Promise<void> {
-  for (let i = 1; i <= count; i++) {
-    const res = await request.post(`${GATEWAY}/order/ord/addSelective`, {
-      headers: { Authorization: `Bearer ${token}` },
-      data: {
-        orderType: 'T1',
-        projectId: 'P1',
-        urgency: '2',
-        eventRemark: `批量报修${i}`,
-        repairPointName: '1幢',
-      },
-    })
-    expect(res.ok()).toBe(true)
-  }
-}
 
 test('the home tile opens the pool, which pages to its end and opens an order for claiming', async ({
   page,

@@ -1,5 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { GATEWAY, agreeToTerms, loggedRequests, logIn, openFreshApp, resetGateway, topPage } from './helpers'
+import {
+  GATEWAY,
+  agreeToTerms,
+  loggedRequests,
+  logIn,
+  openFreshApp,
+  pickRoom,
+  reportOrders,
+  resetGateway,
+  tokenOf,
+  topPage,
+} from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -25,22 +36,16 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden)
 }
 
-async function reportOrders(page: Page, request: APIRequestContext, count: number): Promise<void> {
-  const token = await page.evaluate(() => localStorage.getItem('corvelle:token'))
-  expect(token).toBeTruthy()
-  for (let i = 1; i <= count; i++) {
-    const res = await request.post(`${GATEWAY}/order/ord/addSelective`, {
-      headers: { Authorization: `Bearer ${token}` },
-      data: {
-        orderType: 'T1',
-        projectId: 'P1',
-        urgency: '2',
-        eventRemark: `批量报修${i}`,
-        repairPointName: '1幢',
-      },
-    })
-    expect(res.ok()).toBe(true)
-  }
+/** Opens the order pool of zhangwei with `count` orders reported beside the sample ones. */
+async function openPool(page: Page, request: APIRequestContext, count: number) {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await reportOrders(request, await tokenOf(page), count)
+  await page.locator('.home__tile', { hasText: '工单池' }).click()
+  const pool = pageOf(page, 'pages/orderPool/main')
+  const cards = pool.locator('[data-test="order-card"]')
+  await expect(cards).toHaveCount(10)
+  return { pool, cards, body: pool.locator('.page-host__body') }
 }
 
 test.describe('the address bar', () => {
@@ -97,11 +102,7 @@ test.describe('a reload', () => {
 
     await page.reload()
     await expect(picker).toBeVisible()
-    const room = picker.locator('[data-col="room"]').nth(1)
-    await expect(room).toBeVisible()
-    const roomName = (await room.textContent())?.trim() ?? ''
-    await room.click()
-    await picker.getByRole('button', { name: '确定' }).click()
+    const roomName = await pickRoom(page)
     await expect(form).toBeVisible()
     await expect(form.locator('[data-test="address"] input')).toHaveValue(new RegExp(roomName + '$'))
 
@@ -180,14 +181,7 @@ test.describe('reach-bottom', () => {
     page,
     request,
   }) => {
-    await openFreshApp(page)
-    await logIn(page, 'zhangwei')
-    await reportOrders(page, request, 20)
-    await page.locator('.home__tile', { hasText: '工单池' }).click()
-    const pool = pageOf(page, 'pages/orderPool/main')
-    const cards = pool.locator('[data-test="order-card"]')
-    await expect(cards).toHaveCount(10)
-    const body = pool.locator('.page-host__body')
+    const { pool, cards, body } = await openPool(page, request, 20)
 
     await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(cards).toHaveCount(20)
@@ -201,14 +195,7 @@ test.describe('reach-bottom', () => {
     page,
     request,
   }) => {
-    await openFreshApp(page)
-    await logIn(page, 'zhangwei')
-    await reportOrders(page, request, 10)
-    await page.locator('.home__tile', { hasText: '工单池' }).click()
-    const pool = pageOf(page, 'pages/orderPool/main')
-    const cards = pool.locator('[data-test="order-card"]')
-    await expect(cards).toHaveCount(10)
-    const body = pool.locator('.page-host__body')
+    const { pool, cards, body } = await openPool(page, request, 10)
 
     // Make the whole scroll range 48 px, inside the reach-bottom distance.
     const range = await body.evaluate((el) => el.scrollHeight - el.clientHeight)

@@ -183,8 +183,24 @@ describe('useListEngine', () => {
     expect(calls[1].query.entity).toEqual({ q: 'a' })
   })
 
-  it('after a failed load keeps its rows and can try again', async () => {
-    const { list, calls } = make()
+  /** The engine as a page's component makes it, with that page's reach-bottom. */
+  function makeInPage() {
+    const page = { rearmReachBottom: vi.fn() } as unknown as PageInstance
+    let made!: ReturnType<typeof make>
+    mount(
+      defineComponent({
+        setup() {
+          made = make()
+          return () => h('div')
+        },
+      }),
+      { global: { provide: { [PAGE_KEY as symbol]: page } } },
+    )
+    return { ...made, page }
+  }
+
+  it('after a failed load keeps its rows and can try again, re-arming reach-bottom each time', async () => {
+    const { list, calls, page } = makeInPage()
     const p = list.reload()
     calls[0].resolve(pageOf(['a'], 3))
     await p
@@ -192,8 +208,12 @@ describe('useListEngine', () => {
     calls[1].reject(new Error('offline'))
     await more
     expect([ids(list.records.value), list.loading.value, list.finished.value]).toEqual([['a'], false, false])
-    void list.loadMore()
+    const again = list.loadMore()
     expect(calls[2].query.page.pageNo).toBe(2)
+    calls[2].resolve(pageOf(['b'], 3))
+    await again
+    // After the first page, the failure and the appended page.
+    expect(page.rearmReachBottom).toHaveBeenCalledTimes(3)
   })
 
   it.each([
@@ -212,31 +232,6 @@ describe('useListEngine', () => {
     calls[1].reject(new Error('offline'))
     await vi.advanceTimersByTimeAsync(0)
     expect([ids(list.records.value), list.endText.value, list.loading.value]).toEqual([[], '', false])
-  })
-
-  it("re-arms its page's reach-bottom after every page appended and every failure", async () => {
-    const page = { rearmReachBottom: vi.fn() } as unknown as PageInstance
-    let made!: ReturnType<typeof make>
-    mount(
-      defineComponent({
-        setup() {
-          made = make()
-          return () => h('div')
-        },
-      }),
-      { global: { provide: { [PAGE_KEY as symbol]: page } } },
-    )
-    const { list, calls } = made
-    const p = list.reload()
-    calls[0].resolve(pageOf(['a'], 3))
-    await p
-    const more = list.loadMore()
-    calls[1].reject(new Error('offline'))
-    await more
-    const again = list.loadMore()
-    calls[2].resolve(pageOf(['b'], 3))
-    await again
-    expect(page.rearmReachBottom).toHaveBeenCalledTimes(3)
   })
 
   it('leaves out rows that are not records', async () => {
