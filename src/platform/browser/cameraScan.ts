@@ -25,11 +25,7 @@ const DECODE_INTERVAL_MS = 150
 /** Frames are scaled down to this side before decoding; codes stay readable and it stays fast. */
 const MAX_DECODE_SIDE = 800
 
-function decodeFrame(
-  video: HTMLVideoElement,
-  canvas: HTMLCanvasElement,
-  jsQR: Decoder,
-): string | null {
+function decodeFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement, jsQR: Decoder): string | null {
   const w = video.videoWidth
   const h = video.videoHeight
   if (!w || !h) return null
