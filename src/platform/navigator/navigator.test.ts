@@ -279,6 +279,22 @@ describe('navigator page stack', () => {
     expect(synced.at(-1)).toBe('/pages/slow/main?id=5')
   })
 
+  it.each([
+    ['redirect', (n: Navigator, u: string) => n.redirect(u)],
+    ['relaunch', (n: Navigator, u: string) => n.relaunch(u)],
+    ['restore', (n: Navigator, u: string) => n.restore(['/pages/home/main', u])],
+  ])('names the page of a %s in the address before its code has come', async (_op, go_) => {
+    let arrive!: (m: { default: ReturnType<typeof fixture> }) => void
+    nav.routes.register([
+      { path: 'pages/slow/main', titleText: 's', component: () => new Promise((r) => (arrive = r)) },
+    ])
+    const going = go_(nav, '/pages/slow/main?id=6')
+    await flushPromises()
+    expect(synced.at(-1)).toBe('/pages/slow/main?id=6')
+    arrive({ default: fixture('slow') })
+    await go(going)
+  })
+
   it('mirrors the top page for the address bar and reports whether the back key leaves the app', async () => {
     expect(nav.systemBack()).toBe(false)
     await go(nav.open('/pages/a/main?id=1'))

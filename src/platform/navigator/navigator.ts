@@ -176,7 +176,7 @@ export class Navigator {
       if (old) this.hide(old)
       const page = new PageInstance(target.route, target.query)
       this.stack.push(page)
-      // Written at once: a reload while the page's code is still coming keeps it.
+      // The address names the page at once: a reload while its code is still coming keeps it.
       this.syncHistory()
       if (!(await this.start(page))) {
         this.stack.splice(this.stack.indexOf(page), 1)
@@ -202,6 +202,7 @@ export class Navigator {
       }
       const page = new PageInstance(target.route, target.query)
       this.stack.push(page)
+      this.syncHistory()
       return this.start(page)
     })
   }
@@ -217,6 +218,7 @@ export class Navigator {
       const page = new PageInstance(target.route, target.query)
       if (page.route.isTabBar) this.tabs.set(page.path, page)
       this.stack.push(page)
+      this.syncHistory()
       return this.start(page)
     })
   }
@@ -235,6 +237,7 @@ export class Navigator {
         if (page.route.isTabBar) this.tabs.set(page.path, page)
         this.stack.push(page)
       }
+      this.syncHistory()
       let ok = true
       for (const page of pages) ok = (await this.start(page)) && ok
       return ok
@@ -344,6 +347,7 @@ export class Navigator {
     page = new PageInstance(route, query)
     this.tabs.set(route.path, page)
     this.stack.push(page)
+    this.syncHistory()
     const ok = await this.start(page)
     if (!ok) this.tabs.delete(route.path)
     return ok
