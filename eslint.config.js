@@ -81,6 +81,28 @@ export default tseslint.config(
     },
   },
   {
+    // The shared modules serve every subsystem and know none of them.
+    files: ['src/utils/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(pages|subPages)(/|$)',
+              message: 'Shared modules must not import from route folders; move what both use down.',
+            },
+            {
+              regex: '^(@/|(\\.\\./)+)domain(/|$)',
+              message: 'src/utils and src/components import no subsystem; move the piece into its subsystem.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A route folder sees a subsystem only through its index.
     files: ['src/pages/**/*.{ts,vue}', 'src/subPages/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
