@@ -1,9 +1,6 @@
 import { getUserProfile, request, serviceUrl } from '@/utils/api'
 import type { UserProfile } from '@/utils/loginState'
 
-/** The new-order form's remembered address; it belongs to the old project. */
-export const REPAIR_POINT_KEY = 'repairPoint'
-
 /** Tells the server the new project; the reply is not read. */
 export function switchProject(projectId: string): Promise<unknown> {
   return request({
