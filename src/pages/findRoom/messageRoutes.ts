@@ -66,7 +66,8 @@ export async function openMessage(item: MessageItem, projectId: string): Promise
     return
   }
   if (check?.flagResult === 1) {
-    platform.feedback.toast({ title: UNBOUND_STAFF_TOAST })
+    // "With the default icon": the success icon, as every toast of the app that names it.
+    platform.feedback.toast({ title: UNBOUND_STAFF_TOAST, icon: 'success' })
     return
   }
   await navigator.open(urlOf(route.path, { ...query, btn: text(check?.meetingStatus) }))
