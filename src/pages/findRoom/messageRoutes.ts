@@ -1,8 +1,8 @@
 import { platform } from '@/platform'
 import { formatUrl, navigator, type Query } from '@/platform/navigator'
-import { checkMeetingServicePersonBound } from '@/utils/api'
+import { checkMeetingServicePersonBound, markMessageRead } from '@/utils/api'
 import { UNBOUND_STAFF_TOAST } from '@/utils/push'
-import { markMessageRead, type MessageBusinessType, type MessageItem } from './messageApi'
+import type { MessageBusinessType, MessageItem } from './messageApi'
 
 export interface MessageRoute {
   businessTypes: readonly MessageBusinessType[]

@@ -274,6 +274,63 @@ const rows: Row[] = [
     '/gateway/general/propertyUser/user/favorites/cancel',
     { busId: 'b1', wyUserId: 'u1' },
   ],
+  ['listMessages', () => api.listMessages(page), 'POST', '/gateway/basic/msgCenter/listPage', page],
+  [
+    'countUnreadMessages',
+    () => api.countUnreadMessages({ projectId: 'p1', isRead: '0', pushType: '1' }),
+    'POST',
+    '/gateway/basic/msgCenter/msgIsReadCount',
+    { projectId: 'p1', isRead: '0', pushType: '1' },
+  ],
+  [
+    'markMessageRead',
+    () => api.markMessageRead({ id: 'm1', businessType: '29', isRead: '1' }),
+    'POST',
+    '/gateway/basic/msgCenter/updIsRead',
+    { id: 'm1', businessType: '29', isRead: '1' },
+  ],
+  [
+    'addFeedback',
+    () => api.addFeedback({ feedbackContent: '门禁' }),
+    'POST',
+    '/gateway/basic/feedbackSuggestions/addSelective',
+    { feedbackContent: '门禁' },
+  ],
+  [
+    'updatePassword',
+    () => api.updatePassword({ oldPassword: 'a', newPassword: 'b+c', confirmPassword: 'b+c' }),
+    'POST',
+    '/gateway/admin/user/updatePassword?oldPassword=a&newPassword=b%2Bc&confirmPassword=b%2Bc',
+    undefined,
+  ],
+  [
+    'fetchRoleFunctions',
+    () => api.fetchRoleFunctions(),
+    'POST',
+    '/gateway/admin/role/appSelectResFunctions',
+    undefined,
+  ],
+  [
+    'switchProject',
+    () => api.switchProject('P 1'),
+    'GET',
+    '/gateway/admin/user/userProjectSwitch/P%201',
+    undefined,
+  ],
+  [
+    'getUserStatistics',
+    () => api.getUserStatistics(),
+    'POST',
+    '/gateway/order/ord/getStatisticsByUser',
+    undefined,
+  ],
+  [
+    'fetchInspectionPointPage',
+    () => api.fetchInspectionPointPage(page),
+    'POST',
+    '/gateway/inspection/inspectPoint/page',
+    page,
+  ],
 ]
 
 describe('endpoint functions', () => {
