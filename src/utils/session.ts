@@ -51,7 +51,7 @@ export function checkSession(): Promise<boolean> {
  * The keys a logout removes, in this order; the push alias keys, `leafMenu` and `agree` stay.
  * `repairPoint` goes too: the last repair address belongs to this user's project.
  */
-export const LOGOUT_KEYS = [
+const LOGOUT_KEYS = [
   'clientid',
   'token',
   'userInfo',
@@ -60,7 +60,7 @@ export const LOGOUT_KEYS = [
   'repairPoint',
 ] as const
 
-export const logoutRequest = (): Promise<unknown> =>
+const logoutRequest = (): Promise<unknown> =>
   request({ url: serviceUrl('admin', '/user/logout'), method: 'POST' })
 
 let loggingOut: Promise<boolean> | null = null
