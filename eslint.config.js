@@ -4,6 +4,12 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// Shared code serves the route folders, never the other way round.
+const fromRouteFolder = {
+  regex: '^(@/|(\\.\\./)+)(pages|subPages)(/|$)',
+  message: 'Shared code must not import from route folders; move what both use down.',
+}
+
 export default tseslint.config(
   { ignores: ['components.d.ts', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -70,12 +76,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              regex: '^(@/|(\\.\\./)+)(pages|subPages)(/|$)',
-              message: 'Shared components must not import from route folders; move what both use down.',
-            },
-          ],
+          patterns: [fromRouteFolder],
         },
       ],
     },
@@ -89,10 +90,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              regex: '^(@/|(\\.\\./)+)(pages|subPages)(/|$)',
-              message: 'Shared modules must not import from route folders; move what both use down.',
-            },
+            fromRouteFolder,
             {
               regex: '^(@/|(\\.\\./)+)domain(/|$)',
               message: 'src/utils and src/components import no subsystem; move the piece into its subsystem.',
