@@ -51,14 +51,7 @@ export function checkSession(): Promise<boolean> {
  * The keys a logout removes, in this order; the push alias keys, `leafMenu` and `agree` stay.
  * `repairPoint` goes too: the last repair address belongs to this user's project.
  */
-const LOGOUT_KEYS = [
-  'clientid',
-  'token',
-  'userInfo',
-  'loginUser',
-  'selectProject',
-  'repairPoint',
-] as const
+const LOGOUT_KEYS = ['clientid', 'token', 'userInfo', 'loginUser', 'selectProject', 'repairPoint'] as const
 
 const logoutRequest = (): Promise<unknown> =>
   request({ url: serviceUrl('admin', '/user/logout'), method: 'POST' })
