@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { navigator } from '@/platform/navigator'
-import { ApiError, getUserProfile, request, serviceUrl } from '@/utils/api'
+import { ApiError, getUserProfile, logout } from '@/utils/api'
 import { withPush } from '@/utils/pushOnUse'
 import { log } from '@/utils/log'
 import { getToken, readLoginUser } from '@/utils/loginState'
@@ -53,9 +53,6 @@ export function checkSession(): Promise<boolean> {
  */
 const LOGOUT_KEYS = ['clientid', 'token', 'userInfo', 'loginUser', 'selectProject', 'repairPoint'] as const
 
-const logoutRequest = (): Promise<unknown> =>
-  request({ url: serviceUrl('admin', '/user/logout'), method: 'POST' })
-
 let loggingOut: Promise<boolean> | null = null
 
 function unbindAlias(userId: unknown): void {
@@ -77,7 +74,7 @@ export function logOut(): Promise<boolean> {
   loggingOut ??= (async () => {
     const userId = readLoginUser().userId
     try {
-      await logoutRequest()
+      await logout()
     } catch (err) {
       if (err instanceof ApiError && err.kind === 'auth') {
         unbindAlias(userId)

@@ -274,6 +274,7 @@ const rows: Row[] = [
     '/gateway/general/propertyUser/user/favorites/cancel',
     { busId: 'b1', wyUserId: 'u1' },
   ],
+  ['logout', () => api.logout(), 'POST', '/gateway/admin/user/logout', undefined],
   ['listMessages', () => api.listMessages(page), 'POST', '/gateway/basic/msgCenter/listPage', page],
   [
     'countUnreadMessages',
