@@ -4,6 +4,12 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// Shared code serves the route folders, never the other way round.
+const fromRouteFolder = {
+  regex: '^(@/|(\\.\\./)+)(pages|subPages)(/|$)',
+  message: 'Shared code must not import from route folders; move what both use down.',
+}
+
 export default tseslint.config(
   { ignores: ['components.d.ts', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -70,10 +76,24 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          patterns: [fromRouteFolder],
+        },
+      ],
+    },
+  },
+  {
+    // The shared modules serve every subsystem and know none of them.
+    files: ['src/utils/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
+            fromRouteFolder,
             {
-              regex: '^(@/|(\\.\\./)+)(pages|subPages)(/|$)',
-              message: 'Shared components must not import from route folders; move what both use down.',
+              regex: '^(@/|(\\.\\./)+)domain(/|$)',
+              message: 'src/utils and src/components import no subsystem; move the piece into its subsystem.',
             },
           ],
         },

@@ -1,6 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import { readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -9,23 +8,8 @@ import { preloadFirstScreen, type FirstScreenFiles, type ShellKeys } from './src
 import { STORAGE_PREFIX } from './src/platform/browser/storage.ts'
 import { TOKEN_KEY } from './src/utils/loginKeys.ts'
 import { CONSENT_KEY } from './src/pages/iosPrivacy/consent.ts'
-
-// The two policy documents ship beside the app as standalone pages under /static/.
-function policyDocuments(): Plugin {
-  return {
-    name: 'policy-documents',
-    apply: 'build',
-    generateBundle() {
-      for (const name of ['privacy', 'privacy_user']) {
-        const source = readFileSync(
-          fileURLToPath(new URL(`./src/static/${name}.html`, import.meta.url)),
-          'utf8',
-        )
-        this.emitFile({ type: 'asset', fileName: `static/${name}.html`, source })
-      }
-    },
-  }
-}
+// The policy documents ship beside the app as standalone pages under /static/.
+import { policyDocuments } from './src/content/policy/documents.ts'
 
 /**
  * Lists, in the HTML shell, the files of the pages the first screen may show, with the script

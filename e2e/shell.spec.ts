@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { agreeToTerms, logIn, openFreshApp, pushAndTap, resetGateway, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -112,4 +112,25 @@ test('a pushed notification, tapped, opens the page of its row; the browser back
 
   await page.goBack()
   await expect(page.locator('section.page-host[data-page="pages/index/main"]')).toBeVisible()
+})
+
+test('the standalone policy documents say what the in-app pages say', async ({ page }) => {
+  const texts = (where: Locator) =>
+    where
+      .locator(':is(h1, h2, h3, p, li)')
+      .evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()))
+  for (const [file, link, heading] of [
+    ['/static/privacy.html', '《隐私政策》', '隐私政策'],
+    ['/static/privacy_user.html', '《服务协议》', '用户服务协议'],
+  ]) {
+    await page.goto(file)
+    await expect(page.locator('h1')).toHaveText(heading)
+    const standalone = await texts(page.locator('body'))
+    // The in-app page, opened from the consent page of a first launch.
+    await page.goto('/')
+    await page.getByRole('link', { name: link }).click()
+    const inApp = topPage(page).locator('.policy-document')
+    await expect(inApp.locator('h1')).toHaveText(heading)
+    expect(await texts(inApp)).toEqual(standalone)
+  }
 })

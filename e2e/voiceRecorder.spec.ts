@@ -39,7 +39,8 @@ test('a voice note recorded with a mouse long press is kept and attached to the 
   // The loading overlay covers the box while recording; the press must go on regardless.
   await expect(page.getByText('录制中...')).toBeVisible()
   await expect(panel).toHaveAttribute('data-state', 'recording')
-  await page.waitForTimeout(1500)
+  // Held until the clock has run a whole second, still recording.
+  await expect(panel.locator('.sound-recording__time')).toHaveText('00:01')
   await expect(panel).toHaveAttribute('data-state', 'recording')
   await page.mouse.up()
   await expect(panel).toHaveAttribute('data-state', 'recorded')

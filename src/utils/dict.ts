@@ -1,14 +1,7 @@
-import { request, serviceUrl } from './api/client'
-import type { DictEntry, DictType } from './api/types'
+import type { DictEntry } from './api/types'
 
 export type { DictEntry, DictType } from './api/types'
-
-/** The entries of one dictionary in the gateway's order; asked anew on every call. */
-export const getDictionary = (type: DictType): Promise<DictEntry[]> =>
-  request({
-    url: serviceUrl('admin', '/dictionary/getCacheDictionary?dictType=' + encodeURIComponent(type)),
-    method: 'GET',
-  })
+export { getDictionary } from './api/admin'
 
 /** The label of a code; "" when the list (maybe not loaded yet) has no such entry. */
 export function dictLabel(

@@ -17,7 +17,7 @@ export interface AttachedFile extends UploadedFile {
   size: number
 }
 
-export function chatFileUrl(fileName: string): string {
+function chatFileUrl(fileName: string): string {
   return `${settings.picViewPrefix}/api/upload/chatFile?originalFileName=${encodeURIComponent(fileName)}`
 }
 

@@ -16,13 +16,13 @@ export type { Project }
 import { TOKEN_KEY } from './loginKeys'
 
 export { TOKEN_KEY }
-export const LOGIN_USER_KEY = 'loginUser'
+const LOGIN_USER_KEY = 'loginUser'
 export const USER_INFO_KEY = 'userInfo'
-export const SELECT_PROJECT_KEY = 'selectProject'
-export const LEAF_MENU_KEY = 'leafMenu'
+const SELECT_PROJECT_KEY = 'selectProject'
+const LEAF_MENU_KEY = 'leafMenu'
 
 /** The keys that a login writes and a logout or an expired login removes (with the last repair address, which belongs to this user's project). */
-export const SESSION_KEYS = ['token', 'userInfo', 'loginUser', 'selectProject', 'repairPoint'] as const
+const SESSION_KEYS = ['token', 'userInfo', 'loginUser', 'selectProject', 'repairPoint'] as const
 
 export interface MenuNode {
   resCode: string

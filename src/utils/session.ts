@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { navigator } from '@/platform/navigator'
-import { ApiError, getUserProfile, request, serviceUrl } from '@/utils/api'
+import { ApiError, getUserProfile, logout } from '@/utils/api'
 import { withPush } from '@/utils/pushOnUse'
 import { log } from '@/utils/log'
 import { getToken, readLoginUser } from '@/utils/loginState'
@@ -51,17 +51,7 @@ export function checkSession(): Promise<boolean> {
  * The keys a logout removes, in this order; the push alias keys, `leafMenu` and `agree` stay.
  * `repairPoint` goes too: the last repair address belongs to this user's project.
  */
-export const LOGOUT_KEYS = [
-  'clientid',
-  'token',
-  'userInfo',
-  'loginUser',
-  'selectProject',
-  'repairPoint',
-] as const
-
-export const logoutRequest = (): Promise<unknown> =>
-  request({ url: serviceUrl('admin', '/user/logout'), method: 'POST' })
+const LOGOUT_KEYS = ['clientid', 'token', 'userInfo', 'loginUser', 'selectProject', 'repairPoint'] as const
 
 let loggingOut: Promise<boolean> | null = null
 
@@ -84,7 +74,7 @@ export function logOut(): Promise<boolean> {
   loggingOut ??= (async () => {
     const userId = readLoginUser().userId
     try {
-      await logoutRequest()
+      await logout()
     } catch (err) {
       if (err instanceof ApiError && err.kind === 'auth') {
         unbindAlias(userId)

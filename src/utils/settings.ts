@@ -66,15 +66,15 @@ export interface AppSettings {
   requestTimeout: number
 }
 
-export const DEFAULT_DEV_GATEWAY = '/gateway'
-export const DEFAULT_PRO_GATEWAY = 'https://api.corvelle.example/gateway'
+const DEFAULT_DEV_GATEWAY = '/gateway'
+const DEFAULT_PRO_GATEWAY = 'https://api.corvelle.example/gateway'
 export const DEFAULT_DES_KEY = 'Rm4Qe8TwPz2KsNv6'
 export const DEFAULT_AES_KEY = 'Bn7cLr0dXk3VfGa9Tp5MwYe2Hs8JuQ1o'
-export const DEV_VR_ROUTE = 'http://vr.dev.corvelle.example/'
-export const REQUEST_TIMEOUT = 60000
+const DEV_VR_ROUTE = 'http://vr.dev.corvelle.example/'
+const REQUEST_TIMEOUT = 60000
 
 /** The custom tab bar of the five tab pages, in the order shown. */
-export const TAB_BAR: readonly TabBarEntry[] = Object.freeze([
+const TAB_BAR: readonly TabBarEntry[] = Object.freeze([
   {
     text: '首页',
     pagePath: '/pages/index/main',
@@ -119,12 +119,12 @@ function stripTrailingSlash(url: string): string {
 }
 
 /** "https://host:1/gateway" -> "https://host:1/"; a same-origin "/gateway" -> "/". */
-export function rootOf(base: string): string {
+function rootOf(base: string): string {
   const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(base)
   return (m ? m[1] : '') + '/'
 }
 
-export function buildServiceBases(gatewayBase: string): ServiceBases {
+function buildServiceBases(gatewayBase: string): ServiceBases {
   const out = {} as Record<ServiceKey, string>
   for (const key of SERVICE_KEYS) out[key] = `${gatewayBase}/${key}`
   return Object.freeze(out)

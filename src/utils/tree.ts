@@ -44,9 +44,9 @@ export interface ChoiceRule {
   leaves: 'projectPoint' | 'leaf'
 }
 
-export const PROJECT_POINT_LEVEL = '4'
+const PROJECT_POINT_LEVEL = '4'
 /** The depth at which the search looks for project points. */
-export const SEARCH_DEPTH = 4
+const SEARCH_DEPTH = 4
 export const NO_PROJECT_POINT_TOAST = '暂无项目点'
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
@@ -122,7 +122,7 @@ export function applyDefaultSelection(entries: TreeNodeEntry[]): void {
 }
 
 /** Opens or closes an inner entry (a label tap on an entry that is not choosable by tap). */
-export function toggleFold(entries: TreeNodeEntry[], index: number, foldAll: boolean): void {
+function toggleFold(entries: TreeNodeEntry[], index: number, foldAll: boolean): void {
   const e = entries[index]
   if (!e) return
   const opening = !e.showChild
@@ -159,7 +159,7 @@ export function toggleFold(entries: TreeNodeEntry[], index: number, foldAll: boo
 }
 
 /** In single choice the tapped entry stays checked and every other is unchecked. */
-export function fixSingleChoice(entries: TreeNodeEntry[], index: number, multiple: boolean): void {
+function fixSingleChoice(entries: TreeNodeEntry[], index: number, multiple: boolean): void {
   if (multiple) return
   entries.forEach((t, i) => {
     t.checked = i === index
@@ -167,7 +167,7 @@ export function fixSingleChoice(entries: TreeNodeEntry[], index: number, multipl
 }
 
 /** Whether every entry below `ancestor` is checked. */
-export function allBelowChecked(entries: readonly TreeNodeEntry[], ancestor: TreeNodeEntry): boolean {
+function allBelowChecked(entries: readonly TreeNodeEntry[], ancestor: TreeNodeEntry): boolean {
   const below = entries.filter((t) => isDescendant(t, ancestor))
   return below.length > 0 && below.every((t) => t.checked)
 }

@@ -47,6 +47,8 @@ export type {
   MealType,
   RingData,
 } from './catering'
+export { getOwnerInfo, ownerInfoUrl } from './ownerRecord'
+export type { OwnerRecord } from './ownerRecord'
 export {
   AreaBookingStatus,
   BOOKING_ACTION_CODES,

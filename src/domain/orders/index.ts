@@ -194,28 +194,12 @@ export {
 } from './records'
 export type { HelperRef, OrderType, RectificationOrder, RepairOrder, StoredHandlingResult } from './records'
 export {
-  NOT_SPECIFIED,
-  NO_ROOM_TOAST,
   OLD_REPAIR_ADDRESS_ROUTE,
-  REPAIR_ADDRESS_ROUTE,
   REPAIR_POINT_KEY,
   UPDATE_DATA_EVENT,
-  floorEntries,
-  loadFloorRooms,
-  parseSpaceTree,
   repairAddressUrl,
-  roomEntries,
-  roomPointName,
-  roomQuery,
 } from './repairAddress'
-export type {
-  AddressNameMode,
-  FloorEntry,
-  RepairPoint,
-  RoomEntry,
-  SpaceNode,
-  SpaceRoom,
-} from './repairAddress'
+export type { RepairPoint, SpaceNode } from './repairAddress'
 export {
   ABNORMAL_CLOSE_THROTTLE,
   REQUEST_TEXT_MAX,
@@ -283,5 +267,6 @@ export { default as PhotoAttachmentDialog } from './components/PhotoAttachmentDi
 export { default as PhotoThumbnails } from './components/PhotoThumbnails.vue'
 export { default as ProcessTimeline } from './components/ProcessTimeline.vue'
 export { default as ResultRow } from './components/ResultRow.vue'
+export { default as RepairAddressPicker } from './components/RepairAddressPicker.vue'
 export { default as ReviewResultBlock } from './components/ReviewResultBlock.vue'
 export { default as SuspensionRequestBlock } from './components/SuspensionRequestBlock.vue'

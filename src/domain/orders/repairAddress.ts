@@ -41,6 +41,13 @@ export function repairAddressUrl(tree: readonly SpaceNode[], route: string = REP
 }
 
 /** The space tree of the picker's `params`; null when it is not a JSON list. */
+/** The members of a list that are records; a null or a number among them would break a column. */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list)
+    ? list.filter((x) => typeof x === 'object' && x !== null && !Array.isArray(x))
+    : []
+}
+
 export function parseSpaceTree(text: string | undefined): SpaceNode[] | null {
   return parseJsonQuery<SpaceNode[]>(text, Array.isArray)
 }
@@ -70,7 +77,7 @@ export function roomQuery(floorId: string): PageQuery {
 
 export async function loadFloorRooms(floorId: string): Promise<SpaceRoom[]> {
   const reply = await fetchFloorRoomPage<SpaceRoom>(roomQuery(floorId))
-  return Array.isArray(reply?.records) ? reply.records : []
+  return recordsOf<SpaceRoom>(reply?.records)
 }
 
 /** A floor column entry; the whole building comes first as "不指定". */
@@ -93,7 +100,7 @@ export interface RoomEntry {
 export type AddressNameMode = 'full' | 'last'
 
 export function floorEntries(building: SpaceNode): FloorEntry[] {
-  const floors = Array.isArray(building.children) ? building.children : []
+  const floors = recordsOf<SpaceNode>(building.children)
   return [
     {
       key: 'whole:' + idText(building.value),

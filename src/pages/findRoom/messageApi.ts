@@ -1,5 +1,3 @@
-import { request, serviceUrl, type PageQuery, type PageResult } from '@/utils/api'
-
 /** Selects the page a tapped message opens; not the push operation types. */
 export type MessageBusinessType =
   | '29' // notice
@@ -47,16 +45,3 @@ export interface UnreadCounts {
   msgCount?: number
   handleCount?: number
 }
-
-export const listMessages = (query: PageQuery<MessageListEntity>): Promise<PageResult<MessageItem> | null> =>
-  request({ url: serviceUrl('basic', '/msgCenter/listPage'), method: 'POST', data: query })
-
-export const countUnreadMessages = (query: UnreadCountQuery): Promise<UnreadCounts | null> =>
-  request({ url: serviceUrl('basic', '/msgCenter/msgIsReadCount'), method: 'POST', data: query })
-
-export const markMessageRead = (body: {
-  id: MessageItem['id']
-  businessType: MessageItem['businessType']
-  isRead: '1'
-}): Promise<unknown> =>
-  request({ url: serviceUrl('basic', '/msgCenter/updIsRead'), method: 'POST', data: body })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { doubles } from '@/platform/doubles'
@@ -23,7 +23,13 @@ const COUNT = '/msgCenter/msgIsReadCount'
 
 let wrapper: VueWrapper
 
-afterEach(unmountAll)
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  unmountAll()
+  vi.useRealTimers()
+})
 
 const row = (n: number, over: Record<string, unknown> = {}) => ({
   id: `M${n}`,
@@ -61,10 +67,9 @@ function gateway(over: Record<string, Scripted> = {}): void {
   })
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 /** Past the page's 100 ms wait after a show, with the replies applied. */
 async function afterShow(): Promise<void> {
-  await wait(120)
+  await vi.advanceTimersByTimeAsync(120)
   await settle()
 }
 

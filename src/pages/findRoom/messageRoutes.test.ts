@@ -87,7 +87,7 @@ describe('the binding check before a new meeting is accepted', () => {
     gateway({ [CHECK]: { data: { flagResult: 1, meetingStatus: '0' } } })
     await tap('8')
     expect(opened()).toEqual([])
-    expect(doubles().feedback.toasts).toEqual([{ title: UNBOUND_STAFF_TOAST }])
+    expect(doubles().feedback.toasts).toEqual([{ title: UNBOUND_STAFF_TOAST, icon: 'success' }])
   })
 
   it.each([

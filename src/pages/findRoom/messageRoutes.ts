@@ -1,8 +1,8 @@
 import { platform } from '@/platform'
 import { formatUrl, navigator, type Query } from '@/platform/navigator'
-import { checkMeetingServicePersonBound } from '@/utils/api'
+import { checkMeetingServicePersonBound, markMessageRead } from '@/utils/api'
 import { UNBOUND_STAFF_TOAST } from '@/utils/push'
-import { markMessageRead, type MessageBusinessType, type MessageItem } from './messageApi'
+import type { MessageBusinessType, MessageItem } from './messageApi'
 
 export interface MessageRoute {
   businessTypes: readonly MessageBusinessType[]
@@ -66,7 +66,8 @@ export async function openMessage(item: MessageItem, projectId: string): Promise
     return
   }
   if (check?.flagResult === 1) {
-    platform.feedback.toast({ title: UNBOUND_STAFF_TOAST })
+    // "With the default icon": the success icon, as every toast of the app that names it.
+    platform.feedback.toast({ title: UNBOUND_STAFF_TOAST, icon: 'success' })
     return
   }
   await navigator.open(urlOf(route.path, { ...query, btn: text(check?.meetingStatus) }))

@@ -122,6 +122,39 @@ describe('mine page', () => {
     expect(rows).toEqual([['正常完成5', '超时完成4'], ['未完成3', '待审核2'], ['待评价1']])
   })
 
+  it('keeps the figures of the latest show when an earlier statistics reply comes late', async () => {
+    seed()
+    const answer = (data: unknown) => ({
+      status: 200,
+      headers: {},
+      text: JSON.stringify({ success: true, code: 200, respMsg: '', data }),
+    })
+    const stats = (total: number) => ({ ...STATS, inspectTask: { ...STATS.inspectTask, totalCount: total } })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = 0
+    doubles().http.setHandler(async (req) => {
+      const path = new URL(req.url, 'http://x').pathname
+      if (path.endsWith('/user/info')) return answer(PROFILE)
+      if (!path.endsWith('/ord/getStatisticsByUser')) return { status: 404, headers: {}, text: '' }
+      if (++asked === 1) {
+        await held
+        return answer(stats(1))
+      }
+      return answer(stats(2))
+    })
+    wrapper = await openApp('/pages/mine/main')
+    await navigator.switchTab('/pages/index/main')
+    await navigator.switchTab('/pages/mine/main')
+    await settle()
+    const inspected = () => wrapper.findAll('.mine__block--inspection strong')[0].text()
+    expect(inspected()).toBe('2')
+    release()
+    await settle()
+    expect(asked).toBe(2)
+    expect(inspected()).toBe('2')
+  })
+
   it('the user card opens the settings page', async () => {
     seed()
     gateway()

@@ -1,5 +1,3 @@
-import { request, serviceUrl } from '@/utils/api'
-
 export interface UserStatistics {
   repair?: {
     totalCount?: number
@@ -24,10 +22,6 @@ export interface UserStatistics {
     inspectTaskCompleteCountTimeout?: number
   }
 }
-
-/** The user's own figures; no body and no query. */
-export const getUserStatistics = (): Promise<UserStatistics | null> =>
-  request({ url: serviceUrl('order', '/ord/getStatisticsByUser'), method: 'POST' })
 
 /** The ring's slices, in order, with their colours. */
 export const REPAIR_SLICES = [

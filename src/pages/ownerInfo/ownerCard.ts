@@ -1,7 +1,7 @@
 // The owner card's reading of the record it is opened with.
 import { settings } from '@/utils/settings'
 import { toImageUrl } from '@/utils/upload'
-import type { OwnerRecord } from '@/utils/qrCode'
+import type { OwnerRecord } from '@/domain/community'
 
 /** `ownerSex`: "1" male; any other value shows as female. */
 export const SexCode = {

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
-import { navigator } from '@/platform/navigator'
 import { encodeRecord } from '@/utils/loginState'
-import { dispatchScannedCode, ownerInfoUrl, type OwnerRecord } from '@/utils/qrCode'
+import { getOwnerInfo, ownerInfoUrl, type OwnerRecord } from '@/domain/community'
 import { settings } from '@/utils/settings'
 import { mountPage } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
@@ -107,10 +106,10 @@ describe('owner card', () => {
     expect(card(w)['姓名']).toBe('钱芳')
   })
 
-  it('a scanned owner card of the sample gateway opens this card', async () => {
+  it('an owner of the sample gateway, opened as the scan tab opens it, shows on this card', async () => {
     connectGateway({ signIn: 'zhangwei' })
-    expect(await dispatchScannedCode('type=owner&ownerId=OW3&projectId=P2')).toBe('owner')
-    const w = await open(navigator.calls.at(-1)!.url!)
+    const record = await getOwnerInfo({ id: 'OW3', projectId: 'P2' })
+    const w = await open(ownerInfoUrl(record!))
     expect(card(w)).toMatchObject({ 姓名: '冯晓', 性别: '女', 认证单位: '杭州云智科技有限公司' })
     expect(photo(w).exists()).toBe(false)
   })

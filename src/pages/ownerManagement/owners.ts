@@ -1,6 +1,6 @@
 // The owner register's requests and codes, shared by the owner pages.
 import { request, serviceUrl, type Id, type PageQuery, type PageResult } from '@/utils/api'
-import type { OwnerRecord } from '@/utils/qrCode'
+import type { OwnerRecord } from '@/domain/community'
 import { SexCode } from '../ownerInfo/ownerCard'
 
 const url = (path: string): string => serviceUrl('general', path)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/platform/doubles'
 import type { HttpResponse } from '@/platform'
 import { navigator } from '@/platform/navigator'
@@ -27,6 +27,7 @@ function heldSession(answer: 'ok' | 'fail' = 'ok') {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   unmountAll()
 })
 
@@ -120,5 +121,54 @@ describe('scan tab', () => {
     expect(scans).toBe(1)
     finish()
     await settle()
+  })
+
+  it('a lookup that answers after the user left the tab opens nothing over the other tab', async () => {
+    doubles().storage.seed({ token: 'tok' })
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    doubles().http.setHandler(async (req) => {
+      const path = pathOf(req.url)
+      if (path === '/user/info') return reply({ realName: '张伟' })
+      if (path === '/visitorReportManage/timeCode') {
+        await held
+        return reply('V1')
+      }
+      return reply(null)
+    })
+    doubles().scanner.queueScan('?type=visit&ownerPhone=139&projectId=P1')
+    await openApp('/pages/scanCode/main')
+    await navigator.switchTab('/pages/mine/main')
+    answer()
+    await settle()
+    expect(navigator.calls.map((c) => c.op)).not.toContain('redirect')
+    expect(navigator.top()?.path).toBe('pages/mine/main')
+  })
+
+  it('a refused code does not take a user who went to another tab first back home', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    doubles().storage.seed({ token: 'tok' })
+    heldSession().release()
+    doubles().scanner.queueScan('not a code of ours')
+    await openApp('/pages/scanCode/main')
+    expect(doubles().feedback.toastTitles).toContain('不合法的二维码')
+    await navigator.switchTab('/pages/mine/main')
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(navigator.calls.filter((c) => c.op === 'switchTab')).toEqual([
+      { op: 'switchTab', url: '/pages/mine/main' },
+    ])
+    expect(navigator.top()?.path).toBe('pages/mine/main')
+  })
+
+  it('a refused code takes a user still on the tab home 500 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    doubles().storage.seed({ token: 'tok' })
+    heldSession().release()
+    doubles().scanner.queueScan('not a code of ours')
+    await openApp('/pages/scanCode/main')
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(navigator.top()?.path).toBe('pages/index/main')
   })
 })

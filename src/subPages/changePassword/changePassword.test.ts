@@ -182,6 +182,19 @@ describe('change password page', () => {
     expect(backs()).toEqual([{ op: 'back', delta: 1 }])
   })
 
+  it('does not go back a second time when the user left first', async () => {
+    answerPaths({ '/user/info': {}, '/user/updatePassword': { success: true } })
+    const w = await open()
+    await fill(w, 'Demo1234', GOOD)
+    await save(w)
+    expect(doubles().feedback.lastToast?.title).toBe('保存成功！')
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('shows the server’s refusal without icon, stays and lets the user try again', async () => {
     answerPaths({ '/user/info': {}, '/user/updatePassword': { success: false, respMsg: '旧密码错误' } })
     const w = await open()

@@ -1,4 +1,4 @@
-import { request, serviceUrl, type ApiEnvelope } from '@/utils/api'
+import { updatePassword, type ApiEnvelope } from '@/utils/api'
 import { encodePassword } from '@/utils/cipher'
 
 export interface PasswordForm {
@@ -71,14 +71,10 @@ export async function changePassword(
       encodePassword(typed, userName),
     ),
   )
-  return request({
-    url: serviceUrl('admin', '/user/updatePassword'),
-    method: 'POST',
-    params: {
-      oldPassword,
-      newPassword,
-      confirmPassword,
-    },
+  return updatePassword<PasswordChangeResult | null | undefined>({
+    oldPassword,
+    newPassword,
+    confirmPassword,
   })
 }
 

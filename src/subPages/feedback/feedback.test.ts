@@ -56,6 +56,33 @@ describe('feedback page', () => {
     expect(backs()).toEqual([{ op: 'back', delta: 1 }])
   })
 
+  it('does not go back a second time when the user left first', async () => {
+    answerPaths({ '/user/info': {}, '/feedbackSuggestions/addSelective': null })
+    const w = await open()
+    await area(w).setValue('电梯按钮失灵')
+    await submit(w)
+    expect(doubles().feedback.lastToast?.title).toBe('提交成功！')
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(backs()).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
+  it('a failed request can be sent again', async () => {
+    let fail = true
+    answerPaths({
+      '/user/info': {},
+      '/feedbackSuggestions/addSelective': () => (fail ? new Error('服务繁忙') : null),
+    })
+    const w = await open()
+    await area(w).setValue('门禁')
+    await submit(w)
+    fail = false
+    await submit(w)
+    expect(bodiesTo('/feedbackSuggestions/addSelective')).toHaveLength(2)
+    expect(doubles().feedback.lastToast?.title).toBe('提交成功！')
+  })
+
   it('on a failed request closes the indicator, keeps the text and stays', async () => {
     answerPaths({ '/user/info': {}, '/feedbackSuggestions/addSelective': new Error('服务繁忙') })
     const w = await open()

@@ -153,6 +153,19 @@ describe('NewRepairOrderPage: submission', () => {
     expect(navigator.top()!.path).toBe('pages/index/main')
   })
 
+  it('does not go back a second time when the user left first', async () => {
+    const w = await open()
+    await fillRequired(w)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await submit(w)
+    expect(toasts().pop()).toEqual({ title: '新增成功', icon: 'success' })
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()!.path).toBe('pages/index/main')
+  })
+
   it('checks in order and sends nothing while a check fails', async () => {
     const w = await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -209,6 +209,29 @@ describe('repair-address picker', () => {
   })
 })
 
+describe('repair-address picker with bad data', () => {
+  it('leaves out entries that are not records, in the tree and in the room reply', async () => {
+    answerPaths({
+      '/user/info': {},
+      '/spaceFloorRoomManagement/paging': { records: [null, 7, { id: 'r101', floorName: 'R101' }] },
+    })
+    const bad = [
+      {
+        label: '项目',
+        value: 'root',
+        children: [null, { label: 'A', value: 'a', children: [null, { label: 'F1', value: 'f1' }] }],
+      },
+    ] as unknown as SpaceNode[]
+    const w = await open('subPages/repairAddress/main', bad)
+    expect(texts(w, 'building')).toEqual(['A'])
+    expect(texts(w, 'floor')).toEqual(['不指定', 'F1'])
+    expect(texts(w, 'room')).toEqual(['不指定', 'R101'])
+    await tap(w, 'room', 'R101')
+    await confirm(w)
+    expect(handedBack()).toEqual([[{ repairPointId: 'r101', repairPointName: 'AF1R101' }]])
+  })
+})
+
 describe('repair-address picker against the gateway', () => {
   it('picks a real room of the current project’s tree', async () => {
     const gw = connectGateway({ signIn: 'lina' })

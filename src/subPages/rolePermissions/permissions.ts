@@ -1,5 +1,3 @@
-import { request, serviceUrl } from '@/utils/api'
-
 /** One function of the role tree as the gateway sends it. */
 export interface ResFunction {
   resId: string | number
@@ -21,9 +19,6 @@ export interface GrantedFunction {
 
 /** The page shows three levels of functions; anything deeper is not drawn. */
 export const FUNCTION_LEVELS = 3
-
-export const fetchRoleFunctions = (): Promise<RoleFunctions | null | undefined> =>
-  request({ url: serviceUrl('admin', '/role/appSelectResFunctions'), method: 'POST' })
 
 /** The functions whose `resId` the role holds, down to three levels; a function not held hides its branch. */
 export function grantedFunctions(reply: RoleFunctions | null | undefined): GrantedFunction[] {

@@ -1,5 +1,5 @@
 // The inspection-point picker's request and hand-back.
-import { request, serviceUrl, type Id, type PageQuery, type PageResult } from '@/utils/api'
+import type { Id } from '@/utils/api'
 
 /** The choice handed back with `updateData`. */
 export interface LinkedInspectionPoint {
@@ -30,8 +30,3 @@ export const NO_POINT_TOAST = '请选择要关联的巡检点'
 export function pointQueryEntity(pointName: string): PointQueryEntity {
   return { createId: '', createName: '', createTime: '', deleteFlag: '', id: '', pointCode: '', pointName }
 }
-
-export const fetchInspectionPointPage = (
-  query: PageQuery<PointQueryEntity>,
-): Promise<PageResult<InspectionPointRow>> =>
-  request({ url: serviceUrl('inspection', '/inspectPoint/page'), method: 'POST', data: query })

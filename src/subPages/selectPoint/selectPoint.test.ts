@@ -110,6 +110,16 @@ describe('inspection-point picker', () => {
     expect(ended(w)).toBe(true)
   })
 
+  it('takes a search of blanks only as no search text, and trims the text around a name', async () => {
+    const w = await open()
+    await search(w, '   ')
+    expect(bodiesTo(PATH).at(-1)).toMatchObject({ entity: { pointName: '' }, page: { pageNo: 1 } })
+    expect(rows(w)).toHaveLength(20)
+    await search(w, ' 配电间 ')
+    expect(bodiesTo(PATH).at(-1)).toMatchObject({ entity: { pointName: '配电间' } })
+    expect(rows(w)).toHaveLength(15)
+  })
+
   it('hands back the point chosen before a new search and goes back one page', async () => {
     const w = await open()
     await choose(w, 'B3')

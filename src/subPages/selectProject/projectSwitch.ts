@@ -1,16 +1,5 @@
-import { getUserProfile, request, serviceUrl } from '@/utils/api'
+import { getUserProfile, switchProject } from '@/utils/api'
 import type { UserProfile } from '@/utils/loginState'
-
-/** The new-order form's remembered address; it belongs to the old project. */
-export const REPAIR_POINT_KEY = 'repairPoint'
-
-/** Tells the server the new project; the reply is not read. */
-export function switchProject(projectId: string): Promise<unknown> {
-  return request({
-    url: serviceUrl('admin', '/user/userProjectSwitch/' + encodeURIComponent(projectId)),
-    method: 'GET',
-  })
-}
 
 /** Switches, then reads the profile that now carries the new project. */
 export async function loadProfileAfterSwitch(projectId: string): Promise<UserProfile> {

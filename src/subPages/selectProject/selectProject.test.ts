@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { readSelectProject, readUserProfile } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, holdPath, mountPage } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 import { orgTree } from '@/test/orgTree'
 
@@ -98,6 +98,26 @@ describe('project switch', () => {
     expect(doubles().storage.get('repairPoint')).not.toBe('')
     // Only the harness's own start on the home tab.
     expect(navigator.calls.filter((c) => c.op === 'relaunch')).toHaveLength(1)
+    // The failure leaves "确定" ready for another try.
+    await confirm(w)
+    expect(switchCalls()).toHaveLength(2)
+  })
+
+  it('switches once however often "确定" is tapped while the switch is under way', async () => {
+    const held = holdPath('/user/userProjectSwitch/P-9', {
+      '/organization/userOrg': orgTree(),
+      '/user/userProjectSwitch/P-9': null,
+      '/user/info': { projectId: 'NEW' },
+    })
+    const w = await open()
+    await label(w, 'c2')
+    await label(w, 'p9')
+    await confirm(w)
+    await confirm(w)
+    expect(switchCalls()).toHaveLength(1)
+    held.release()
+    await flushPromises()
+    expect(readSelectProject()).toBe('P-9')
   })
 
   it('searches project points, says when none match, and an empty search brings the tree back', async () => {

@@ -21,7 +21,7 @@ export * from './device'
 export * from './inspection'
 export * from './basic'
 export * from './general'
-export { getDictionary, dictLabel } from '../dict'
+export { dictLabel } from '../dict'
 export {
   buildUploadHeaders,
   getFileBaseUrl,

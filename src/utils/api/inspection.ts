@@ -30,3 +30,6 @@ export const listInspectionTypesByProjects = (body: {
   projectIds: Id[]
 }): Promise<{ id: string; typeName: string }[]> =>
   request({ url: url('/inspectType/getTypeLst'), method: 'POST', data: body })
+
+export const fetchInspectionPointPage = <T = unknown>(query: PageQuery): Promise<PageResult<T>> =>
+  request({ url: url('/inspectPoint/page'), method: 'POST', data: query })

@@ -55,3 +55,7 @@ export const getMaintenanceApplication = <T = unknown>(id: Id): Promise<T> =>
 
 export const operateMaintenanceApplication = (body: object): Promise<unknown> =>
   request({ url: url('/techOrd/operateTech'), method: 'POST', data: body })
+
+/** The user's own figures; no body and no query. */
+export const getUserStatistics = <T = unknown>(): Promise<T | null> =>
+  request({ url: url('/ord/getStatisticsByUser'), method: 'POST' })

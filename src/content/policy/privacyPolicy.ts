@@ -1,5 +1,5 @@
-import { contentSettings, type ContentSettings } from '@/app/contentSettings'
-import { list, p, sub, type PolicyContent } from './policyDocument'
+import { contentSettings, type ContentSettings } from '../../app/contentSettings.ts'
+import { list, p, sub, type PolicyContent } from './policyDocument.ts'
 
 /** The privacy policy; the company and the contact details come from the content settings. */
 export function buildPrivacyPolicy(s: ContentSettings): PolicyContent {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_CONTENT_SETTINGS, readContentSettings } from '@/app/contentSettings'
 import { policyTexts, renderPolicyHtml, type PolicyContent } from './policyDocument'
-import { buildPrivacyPolicy } from './privacy'
-import { buildUserAgreement } from './privacy_user'
-import privacyHtml from './privacy.html?raw'
-import agreementHtml from './privacy_user.html?raw'
+import { policyDocumentFiles } from './documents'
+import { buildPrivacyPolicy } from './privacyPolicy'
+import { buildUserAgreement } from './userAgreement'
 
 const squash = (t: string): string => t.replace(/\s+/g, ' ').trim()
 
@@ -18,11 +17,22 @@ const listsOf = (doc: PolicyContent, section: number) =>
   doc.sections[section].blocks.flatMap((b) => (b.kind === 'list' ? [b.items.length] : []))
 
 describe('standalone documents', () => {
+  const settings = {
+    ...DEFAULT_CONTENT_SETTINGS,
+    companyName: '测试物业公司',
+    contactEmail: 'dpo@test.example',
+  }
+
   it.each([
-    ['privacy.html', privacyHtml, buildPrivacyPolicy],
-    ['privacy_user.html', agreementHtml, buildUserAgreement],
-  ])('%s says what the in-app page says (regenerate with scripts/gen-policy.ts)', (_file, html, build) => {
-    expect(htmlTexts(html)).toEqual(policyTexts(build(DEFAULT_CONTENT_SETTINGS)).map(squash))
+    ['static/privacy.html', buildPrivacyPolicy],
+    ['static/privacy_user.html', buildUserAgreement],
+  ])('%s says what the in-app page says, with the settings of the build', (fileName, build) => {
+    const file = policyDocumentFiles(settings).find((f) => f.fileName === fileName)
+    expect(file).toBeDefined()
+    const texts = htmlTexts(file!.source)
+    expect(texts).toEqual(policyTexts(build(settings)).map(squash))
+    expect(texts.join('')).toContain('测试物业公司')
+    expect(texts.join('')).not.toContain(DEFAULT_CONTENT_SETTINGS.companyName)
   })
 
   it('escapes the settings it writes into the markup', () => {

@@ -1,5 +1,5 @@
-import { contentSettings, type ContentSettings } from '@/app/contentSettings'
-import { list, p, type PolicyContent } from './policyDocument'
+import { contentSettings, type ContentSettings } from '../../app/contentSettings.ts'
+import { list, p, type PolicyContent } from './policyDocument.ts'
 
 /** The user service agreement; the company comes from the content settings. */
 export function buildUserAgreement(s: ContentSettings): PolicyContent {
