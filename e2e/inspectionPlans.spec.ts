@@ -166,6 +166,9 @@ test('the plan form refuses runs of another route and an emptied end, and sends 
   await form.locator('[data-field="dateRange"]').click()
   const calendar = page.locator('.van-calendar:visible')
   const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+  // No day before today: neither an earlier month nor an earlier day of this one.
+  await expect(calendar.locator('.van-calendar__header-action').first()).toHaveClass(/--disabled/)
+  await expect(days.first()).toContainText(String(new Date().getDate()))
   await days.nth(0).click()
   await days.nth(2).click()
   await calendar.getByRole('button', { name: '确认' }).click()

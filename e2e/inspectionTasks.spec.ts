@@ -148,3 +148,44 @@ test('a saved result whose automatic order failed says so and retries the order 
   const orders = await loggedRequests(request, '/order/ord/addSelective')
   expect(orders).toHaveLength(2)
 })
+
+test('a task whose points were all recorded elsewhere finishes when it is opened', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhaolei')
+  // The two open points of K2 are recorded from another phone of the same inspector.
+  const token = await page.evaluate(() => localStorage.getItem('corvelle:token'))
+  const record = async (id: string, answers: [string, string][]) => {
+    const res = await request.post('/gateway/inspection/inspectResult/confirmTask', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {
+        taskId: 'K2',
+        id,
+        picture: '',
+        inspectionDescribe: '',
+        inspectionConclusion: '正常',
+        inspectResultDTOList: answers.map(([standard, result]) => ({
+          inspectionResult: result,
+          optionType: result.includes('-') ? '0' : '2',
+          inspectionStandardId: standard,
+        })),
+      },
+    })
+    expect(((await res.json()) as { success: boolean }).success).toBe(true)
+  }
+  await record('IP4', [['S41', 'S41-1']])
+  await record('IP5', [
+    ['S51', 'S51-1'],
+    ['S52', '张三,李四'],
+  ])
+
+  await page.goto('/?reload=1#/subPages/inspectionList/main')
+  const list = page.locator('section.page-host[data-page="subPages/inspectionList/main"]')
+  await list.locator('.inspection-card[data-id="K2"]').getByRole('button', { name: '继续巡检' }).click()
+  await expect(page.getByText('巡检成功')).toBeVisible()
+  await expect(page.locator('section.page-host[data-page="subPages/inspectToBeDetail/main"]')).toHaveCount(0)
+  await expect(list).toBeVisible()
+  expect(await loggedRequests(request, '/inspection/inspectTask/finInspectionTask/K2')).toHaveLength(1)
+})

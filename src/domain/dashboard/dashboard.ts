@@ -201,8 +201,22 @@ export function shareText(count: unknown, total: unknown): string {
   return (((Number(count) || 0) / t) * 100).toFixed(2) + '%'
 }
 
-/** A figure with "%" appended; an absent figure shows as the bare sign. */
-export const percentText = (v: unknown): string => (v === undefined || v === null ? '' : String(v)) + '%'
+/** Whether a reply carries a figure here: a number, or a text that reads as one. */
+const isFigure = (v: unknown): boolean =>
+  (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v))
+
+/**
+ * A figure as the panels show it. One missing from a reply (or not a number) shows as 0, the
+ * way the panels show zero, so a card never reads a bare "%" or an empty count.
+ */
+export const figureText = (v: unknown): string => (isFigure(v) ? String(v) : '0')
+
+/** A figure with "%" appended; a missing one reads "0%". */
+export const percentText = (v: unknown): string => figureText(v) + '%'
+
+/** The rate an arc fills: 0 for a missing one, none at all before the loader's first reply. */
+export const arcRate = (loaded: unknown, v: unknown): number | string | null =>
+  loaded ? (isFigure(v) ? (v as number | string) : 0) : null
 
 // ---------------------------------------------------------------- dates
 

@@ -49,6 +49,7 @@ export {
   storeInspectId,
   storeInspectionHandoff,
   submitPointResult,
+  taskPageHoursText,
   taskWindowText,
   windowRemaining,
   windowRemainingText,

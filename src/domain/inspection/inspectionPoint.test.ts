@@ -80,6 +80,14 @@ describe('openInspectionPoint', () => {
     expect(navigator.calls).toEqual([])
   })
 
+  it.each([[''], ['  ']])('the id %j names no point: nothing is asked', async (id) => {
+    gateway({ data: 1 })
+    expect(await openInspectionPoint(id)).toBe('notPoint')
+    expect(doubles().feedback.toastTitles).toEqual(['请使用巡检点ID'])
+    expect(doubles().http.requests).toHaveLength(0)
+    expect(navigator.calls).toEqual([])
+  })
+
   it('a failed request opens nothing and adds no toast of its own', async () => {
     gateway({ fail: '服务异常' })
     expect(await openInspectionPoint(POINT)).toBe('failed')
@@ -133,6 +141,17 @@ describe('scanInspectionPoint', () => {
     expect(doubles().feedback.toasts).toEqual([{ title: '请使用巡检点二维码', icon: 'none', duration: 2000 }])
     expect(requestsTo('/inspectTask/getTaskInfoByPointId/IP9')).toHaveLength(0)
   })
+
+  it.each([['?type=2&id='], ['?type=2'], ['?type=2&id=&x=1']])(
+    'a point code without an id (%s) is no point and asks nothing',
+    async (code) => {
+      scripted()
+      doubles().scanner.queueScan(code)
+      expect(await scanInspectionPoint()).toBeNull()
+      expect(doubles().feedback.toasts).toEqual([{ title: '请使用巡检点ID', icon: 'none', duration: 2000 }])
+      expect(doubles().http.requests.filter((r) => r.url.includes('/inspectTask/'))).toHaveLength(0)
+    },
+  )
 
   it('a cancelled scan does nothing', async () => {
     scripted()

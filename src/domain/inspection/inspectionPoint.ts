@@ -42,6 +42,11 @@ function wait(ms: number): Promise<void> {
  * The point id comes from a printed code, so it travels encoded in the routes it opens.
  */
 export async function openInspectionPoint(pointId: string): Promise<PointOpening> {
+  // A code without an id names no point: asking would send a request to an empty path.
+  if (!pointId.trim()) {
+    toast(NOT_A_POINT_TOAST)
+    return 'notPoint'
+  }
   let state: unknown
   try {
     state = await getPointTaskState({ pointId })
@@ -94,7 +99,8 @@ export function readPointCodeParam(text: string | null | undefined, key: string)
 
 /**
  * Opens the camera for a point code. Resolves with the scanned point id, or null when the scan
- * was cancelled or the code is not an inspection point's (then the toast has been shown).
+ * was cancelled or the code is not an inspection point's, or names no point (then the toast
+ * has been shown).
  */
 export async function scanPointCode(): Promise<string | null> {
   let text: string
@@ -107,7 +113,12 @@ export async function scanPointCode(): Promise<string | null> {
     toast(NOT_A_POINT_CODE_TOAST)
     return null
   }
-  return readPointCodeParam(text, 'id')
+  const id = readPointCodeParam(text, 'id')
+  if (!id.trim()) {
+    toast(NOT_A_POINT_TOAST)
+    return null
+  }
+  return id
 }
 
 /**

@@ -298,7 +298,10 @@ export function hoursRemaining(
   now: Date = new Date(),
 ): TimeLeft | null {
   const deadline = parseDateTime(`${textOf(task.taskDate)} ${textOf(task.endTime)}`)
-  if (!deadline) return null
+  return deadline ? hoursUntil(deadline, now) : null
+}
+
+function hoursUntil(deadline: Date, now: Date): TimeLeft {
   const diff = deadline.getTime() - now.getTime()
   return { overdue: diff < 0, text: String(Math.abs(Math.floor(diff / 3600000))) }
 }
@@ -325,6 +328,21 @@ export function hoursRemainingText(task: Pick<InspectionTask, 'taskDate' | 'endT
   const left = hoursRemaining(task, now)
   if (!left) return ''
   return left.overdue ? `已超${left.text}小时` : `还剩${left.text}小时超时`
+}
+
+/**
+ * The task page's hours text. A whole-day window runs to `taskEndDate`, not to the first day's
+ * `endTime`: while it is open its own text says what is left, and once it has ended the hours
+ * late count from that end, so the two texts never disagree.
+ */
+export function taskPageHoursText(
+  task: Pick<InspectionTask, 'cyclePlanType' | 'taskDate' | 'taskEndDate' | 'endTime'>,
+  now: Date = new Date(),
+): string {
+  const end = isWholeDayCycle(task.cyclePlanType) ? parseDateTime(textOf(task.taskEndDate)) : null
+  if (!end) return hoursRemainingText(task, now)
+  const left = hoursUntil(end, now)
+  return left.overdue ? `已超${left.text}小时` : ''
 }
 
 /** The task page's form: "还剩<parts>超时" or "已超<parts>"; "" when unreadable. */

@@ -182,6 +182,21 @@ describe('the temporary plan', () => {
   })
 })
 
+describe('the plan range calendar', () => {
+  it('starts at today, also on a form left open past midnight', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 23, 59))
+    const w = await open()
+    await pick(w, 'planType', '临时计划')
+    await page(w).find('[data-field="dateRange"]').trigger('click')
+    expect(w.findComponent(Calendar).props('minDate')).toEqual(new Date(2027, 0, 1))
+    vi.setSystemTime(new Date(2027, 0, 2, 0, 1))
+    await page(w).find('[data-field="dateRange"]').trigger('click')
+    await flushPromises()
+    expect(w.findComponent(Calendar).props('minDate')).toEqual(new Date(2027, 0, 2))
+  })
+})
+
 describe('run details', () => {
   it('reject an end time not after the start, but accept a start after the end', async () => {
     const w = await open()

@@ -328,7 +328,7 @@ describe('the page', () => {
     )
     await new Promise((r) => setTimeout(r, 550))
     await flushPromises()
-    expect(w.findAll('.drill-down__card-value').map((c) => c.text())).toEqual(['5', '1', '', '', '', ''])
+    expect(w.findAll('.drill-down__card-value').map((c) => c.text())).toEqual(['5', '1', '0', '0', '0', '0'])
     await w.find('.drill-down__detail').trigger('click')
     await flushPromises()
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'open' })
