@@ -3,6 +3,7 @@ import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
 import { routes } from '@/routes'
 import { bodyOf, requestsTo, scriptGateway, type Scripted } from '@/pages/login/testHarness'
+import { holdPath } from '@/test/pageHarness'
 import { openInspectionPoint, readPointCodeParam, scanInspectionPoint } from './inspectionPoint'
 
 navigator.routes.register(routes)
@@ -34,6 +35,34 @@ describe('openInspectionPoint', () => {
       { op: 'redirect', url: '/subPages/inspectPointHistory/main?pointId=PT%201%262' },
     ])
     expect(requestsTo('/inspectTask/getProgramTaskList')).toHaveLength(0)
+  })
+
+  it('a user who moved on within the 800 ms keeps the page they went to', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gateway({ data: 0 })
+    await navigator.relaunch('/pages/service/main')
+    const done = openInspectionPoint(POINT)
+    await vi.advanceTimersByTimeAsync(100)
+    await navigator.open('/subPages/inspectionList/main')
+    await vi.advanceTimersByTimeAsync(700)
+    expect(await done).toBe('left')
+    expect(navigator.calls.filter((c) => c.op === 'redirect')).toEqual([])
+    expect(navigator.top()!.path).toBe('subPages/inspectionList/main')
+  })
+
+  it('a user who moved on before the task list answered gets no page opened over theirs', async () => {
+    doubles().storage.seed({ token: 'tok' })
+    const { release } = holdPath('/inspectTask/getProgramTaskList', {
+      '/inspectTask/getTaskInfoByPointId/PT%201%262': 1,
+      '/inspectTask/getProgramTaskList': { records: [{ id: 'T7' }] },
+    })
+    await navigator.relaunch('/pages/service/main')
+    const done = openInspectionPoint(POINT)
+    await vi.waitFor(() => expect(requestsTo('/inspectTask/getProgramTaskList')).toHaveLength(1))
+    await navigator.open('/subPages/inspectionList/main')
+    release()
+    expect(await done).toBe('left')
+    expect(navigator.calls.map((c) => c.url)).not.toContain('/subPages/inspectToBeDetail/main?taskId=T7')
   })
 
   it.each([

@@ -16,8 +16,8 @@ export const NOT_A_POINT_CODE_TOAST = '请使用巡检点二维码'
 /** `type` of a printed inspection point code. */
 export const POINT_CODE_TYPE = '2'
 
-/** What openInspectionPoint did, for callers and tests. */
-export type PointOpening = 'history' | 'task' | 'chooser' | 'noTask' | 'notPoint' | 'failed'
+/** What openInspectionPoint did, for callers and tests; 'left' when the user moved on first. */
+export type PointOpening = 'history' | 'task' | 'chooser' | 'noTask' | 'notPoint' | 'failed' | 'left'
 
 function toast(title: string): void {
   platform.feedback.toast({ title, icon: 'none', duration: 2000 })
@@ -47,6 +47,10 @@ export async function openInspectionPoint(pointId: string): Promise<PointOpening
     toast(NOT_A_POINT_TOAST)
     return 'notPoint'
   }
+  // The page that scanned: what opens goes on top of it, or replaces it, only while it is
+  // still the one on top; a user who moved on meanwhile keeps the page they went to.
+  const origin = navigator.top()
+  const stillThere = () => navigator.top() === origin
   let state: unknown
   try {
     state = await getPointTaskState({ pointId })
@@ -55,6 +59,7 @@ export async function openInspectionPoint(pointId: string): Promise<PointOpening
   }
   if (state === 0) {
     await wait(HISTORY_DELAY_MS)
+    if (!stillThere()) return 'left'
     void navigator.redirect(formatUrl(POINT_HISTORY_PAGE, { pointId }))
     return 'history'
   }
@@ -73,6 +78,7 @@ export async function openInspectionPoint(pointId: string): Promise<PointOpening
     toast(NO_TASK_TOAST)
     return 'noTask'
   }
+  if (!stillThere()) return 'left'
   if (records.length === 1) {
     void navigator.open(formatUrl(INSPECTION_TASK_PAGE, { taskId: String(records[0].id ?? '') }))
     return 'task'
