@@ -217,8 +217,9 @@ describe('run details', () => {
     await fillBasics(w, '1')
     await generate(w)
     const input = runs(w)[0].find('[data-field="taskWork"] input')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await input.setValue('12.345')
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.advanceTimersByTimeAsync(10)
     await flushPromises()
     expect((input.element as HTMLInputElement).value).toBe('12.34')
   })
@@ -311,6 +312,29 @@ describe('saving', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('a user who went back before the 2000 ms is not moved again', async () => {
+    const w = await open()
+    await fillBasics(w, '1')
+    await generate(w)
+    await pickTime(w, 0, 'startTime', '20:00')
+    await pickTime(w, 0, 'endTime', '21:00')
+    for (const [p, label] of [
+      [0, '通道畅通'],
+      [1, '道闸'],
+      [2, '监控'],
+    ] as const)
+      await pickStandard(w, 0, p, label)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await save(w)
+    expect(toasts().at(-1)).toBe('巡检计划添加成功！')
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
   })
 
   it('a refused plan leaves the form to be sent again', async () => {

@@ -265,6 +265,20 @@ describe('inspection task page', () => {
       })
     })
 
+    it('a user who went back within the 800 ms gets no point page over the page below', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { wrapper } = await open('taskId=K2')
+      doubles().scanner.queueScan('?type=2&id=IP4')
+      await card(wrapper, 'IP4').find('[data-action="scan"]').trigger('click')
+      await flushPromises()
+      navigator.calls.length = 0
+      await navigator.back(1)
+      await vi.advanceTimersByTimeAsync(1600)
+      await flushPromises()
+      expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+      expect(navigator.top()?.route.path).toBe('pages/index/main')
+    })
+
     it('the code of another point leaves the task page and says so 500 ms later', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       const { wrapper } = await open('taskId=K2')
