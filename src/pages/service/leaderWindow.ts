@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { navigator } from '@/platform/navigator'
 import { listUserOrgs, type OrgNode, type Project } from '@/utils/api'
 import { projectsOf, readUserProfile, storeLeafMenu } from '@/utils/loginState'
+import { latestOnly, type LatestOnly } from '@/utils/latestOnly'
 import {
   ALL_PROJECTS,
   refusedWithoutProject,
@@ -166,12 +167,13 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
   // ------------------------------------------------------------ loaders
 
   // Only the newest reply of each loader may fill its figures.
-  const seq: Record<string, number> = {}
+  const asks: Record<string, LatestOnly> = {}
   function track<T>(name: string, call: Promise<T>, apply: (reply: T) => void): Promise<void> {
-    const mine = (seq[name] = (seq[name] ?? 0) + 1)
+    const loader = (asks[name] ??= latestOnly())
+    const mine = loader.next()
     return call.then(
       (reply) => {
-        if (mine === seq[name]) apply(reply)
+        if (loader.isLatest(mine)) apply(reply)
       },
       // The API client has told the user; the card keeps its earlier figures.
       () => undefined,

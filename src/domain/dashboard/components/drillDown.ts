@@ -17,6 +17,7 @@ import {
   type Project,
 } from '@/utils/api'
 import { useListEngine } from '@/utils/listEngine'
+import { latestOnly } from '@/utils/latestOnly'
 import { parseParams } from '@/utils/pageUrl'
 import { latestOrgProjects } from '../orgProjects'
 import {
@@ -247,12 +248,12 @@ export function useDrillDown(mode: DrillDownMode) {
   }
 
   // Only the newest type request fills the type chooser.
-  let typeSeq = 0
+  const typeAsks = latestOnly()
   function loadTypes(projectIds: string[]): Promise<void> {
-    const mine = ++typeSeq
+    const mine = typeAsks.next()
     return profile.types(projectIds).then(
       (options) => {
-        if (mine === typeSeq) state.typeOptions = [ALL_TYPES, ...options]
+        if (typeAsks.isLatest(mine)) state.typeOptions = [ALL_TYPES, ...options]
       },
       () => undefined,
     )
