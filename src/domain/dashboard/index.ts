@@ -7,8 +7,8 @@ export {
   PAGE_SIZE,
   markOrgNode,
   useDrillDown,
-} from './components/drillDown'
-export type { DrillDownCard, DrillDownColumn, DrillDownMode, DrillDownOption } from './components/drillDown'
+} from './drillDown'
+export type { DrillDownCard, DrillDownColumn, DrillDownMode, DrillDownOption } from './drillDown'
 export {
   ALL_PROJECTS,
   CHOOSE_PROJECT_TOAST,

@@ -17,6 +17,25 @@ export {
 } from './inspectionPoint'
 export type { PointOpening } from './inspectionPoint'
 export {
+  createInspectionPlan,
+  listInspectionRoutes,
+  listInspectionTypes,
+  listRoutePoints,
+  listStandardsByType,
+  listWorkingGroups,
+} from './plans'
+export type {
+  InspectionPlan,
+  InspectionRoute,
+  InspectionType,
+  PlanFields,
+  PlanPointStandard,
+  PlanRunBody,
+  PlanStandardChoice,
+  RoutePoint,
+  WorkingGroup,
+} from './plans'
+export {
   CheckOptionType,
   DONE_TASK_STATUSES,
   INSPECT_ID_KEY,

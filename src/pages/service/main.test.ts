@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -112,8 +112,10 @@ describe('leader window', () => {
     expect(w.find('[data-test="device-total"]').text()).toBe('7')
     expect(w.text()).toContain('0%') // shares of an empty distribution
 
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tabButton(w, '报修').trigger('click')
-    await new Promise((r) => setTimeout(r, 120))
+    await vi.advanceTimersByTimeAsync(120)
+    vi.useRealTimers()
     await flushPromises()
     await w
       .findAll('.legend-entry')

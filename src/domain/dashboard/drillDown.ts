@@ -19,7 +19,7 @@ import {
 import { useListEngine } from '@/utils/listEngine'
 import { latestOnly } from '@/utils/latestOnly'
 import { parseParams } from '@/utils/pageUrl'
-import { latestOrgProjects } from '../orgProjects'
+import { latestOrgProjects } from './orgProjects'
 import {
   ALL_PROJECTS,
   refusedWithoutProject,
@@ -32,7 +32,7 @@ import {
   toastNone,
   type InspectionDrillDownParams,
   type RepairDrillDownParams,
-} from '@/domain/dashboard/dashboard'
+} from './dashboard'
 
 export type DrillDownMode = 'repair' | 'inspection'
 
