@@ -10,14 +10,27 @@ const pageOf = (page: Page, path: string) => page.locator(`section.page-host[dat
 /** Picks the option with that text in the open picker (column `column`) and confirms. */
 async function pickOption(page: Page, text: string, column = 0): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker
+  const item = picker
     .locator('.van-picker-column')
     .nth(column)
     .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-    .click()
-  await page.waitForTimeout(400)
+  await item.click()
+  // The column takes the tapped option as its value at once; confirm once it shows so.
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
+}
+
+/**
+ * Taps until `shown` appears: a tap inside the button's throttle is ignored by design, so the
+ * test waits on what the tap brings about, not on the clock.
+ */
+async function tapUntil(page: Page, button: Locator, shown: string): Promise<void> {
+  const text = page.getByText(shown)
+  await expect(async () => {
+    if (!(await text.isVisible())) await button.click({ timeout: 500 })
+    await expect(text).toBeVisible({ timeout: 500 })
+  }).toPass()
 }
 
 async function select(form: Locator, page: Page, field: string, text: string): Promise<void> {
@@ -204,9 +217,7 @@ test('the plan form refuses runs of another route and an emptied end, and sends 
   await select(form, page, 'route', '设备机房巡检路线')
   await run.locator('[data-field="endTime"]').click()
   await pickOption(page, '21', 0)
-  await page.waitForTimeout(1100)
-  await form.getByRole('button', { name: '保存' }).click()
-  await expect(page.getByText('巡检路线已变更，请重新生成巡检任务')).toBeVisible()
+  await tapUntil(page, form.getByRole('button', { name: '保存' }), '巡检路线已变更，请重新生成巡检任务')
   expect(await loggedRequests(request, '/inspection/inspectPlan/addSelective')).toHaveLength(0)
 
   await form.getByRole('button', { name: '生成巡检任务' }).click()
@@ -219,9 +230,7 @@ test('the plan form refuses runs of another route and an emptied end, and sends 
   await pickOption(page, '20', 0)
   await run.locator('[data-field="endTime"]').click()
   await pickOption(page, '21', 0)
-  await page.waitForTimeout(1100)
-  await form.getByRole('button', { name: '保存' }).click()
-  await expect(page.getByText('巡检计划添加成功！')).toBeVisible()
+  await tapUntil(page, form.getByRole('button', { name: '保存' }), '巡检计划添加成功！')
   const sent = await loggedRequests(request, '/inspection/inspectPlan/addSelective')
   expect(sent).toHaveLength(1)
   expect(sent[0]?.body).toMatchObject({

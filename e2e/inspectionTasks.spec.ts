@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { loggedRequests, logIn, openFreshApp, resetGateway } from './helpers'
 
 // A headless browser has no camera: the camera is a blank canvas stream, and the QR decoder
@@ -34,6 +34,18 @@ const scanNext = (page: Page, text: string) =>
   page.evaluate((t) => {
     ;(window as unknown as { __qrText: string }).__qrText = t
   }, text)
+
+/**
+ * Taps until `shown` appears: a tap inside the button's throttle is ignored by design, so the
+ * test waits on what the tap brings about, not on the clock.
+ */
+async function tapUntil(page: Page, button: Locator, shown: string): Promise<void> {
+  const text = page.getByText(shown)
+  await expect(async () => {
+    if (!(await text.isVisible())) await button.click({ timeout: 500 })
+    await expect(text).toBeVisible({ timeout: 500 })
+  }).toPass()
+}
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -130,17 +142,16 @@ test('a saved result whose automatic order failed says so and retries the order 
   await expect(page.getByText('填写内容不能包含英文逗号“,”')).toBeVisible()
   expect(await loggedRequests(request, '/inspection/inspectResult/confirmTask')).toHaveLength(0)
   await pointPage.getByPlaceholder('进水压力(MPa)').fill('0.35')
-  await page.waitForTimeout(1100)
-  await pointPage.getByRole('button', { name: '确认' }).click()
-
-  await expect(page.getByText('巡检结果已保存，自动工单发起失败，请重试')).toBeVisible()
+  await tapUntil(
+    page,
+    pointPage.getByRole('button', { name: '确认' }),
+    '巡检结果已保存，自动工单发起失败，请重试',
+  )
   await expect(pointPage.locator('[data-test="orders-failed"]')).toHaveText(
     '巡检结果已保存，自动工单未发起成功',
   )
   await expect(pointPage).toBeVisible()
-  await page.waitForTimeout(1100)
-  await pointPage.getByRole('button', { name: '重新发起工单' }).click()
-  await expect(page.getByText('确认成功并已自动发起工单')).toBeVisible()
+  await tapUntil(page, pointPage.getByRole('button', { name: '重新发起工单' }), '确认成功并已自动发起工单')
   await expect(pointPage).toBeHidden()
   await expect(taskPage.locator('[data-test="progress"]')).toHaveText('1/2')
 
