@@ -38,23 +38,23 @@ export type DrillDownMode = 'repair' | 'inspection'
 
 /** ms after the page load before page 1, and after a filter change. */
 export const FIRST_LOAD_DELAY = 500
-export const FILTER_DELAY = 100
+const FILTER_DELAY = 100
 export const PAGE_SIZE = 15
 
-export interface DrillDownCard {
+interface DrillDownCard {
   label: string
   key: string
   /** The number is drawn in red. */
   alert?: boolean
 }
 
-export interface DrillDownColumn {
+interface DrillDownColumn {
   label: string
   /** A row field; "status" is the dictionary label of the row's status. */
   key: string
 }
 
-export interface DrillDownOption {
+interface DrillDownOption {
   id: string
   label: string
 }
@@ -81,7 +81,7 @@ interface ModeProfile {
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const ids = (v: unknown): string[] => (Array.isArray(v) ? v.map(str) : [])
 
-export const DRILL_DOWN_MODES: Record<DrillDownMode, ModeProfile> = {
+const DRILL_DOWN_MODES: Record<DrillDownMode, ModeProfile> = {
   repair: {
     placeholder: '请输入工单编号',
     dict: 'order_status',

@@ -9,7 +9,7 @@ import { latestOnly } from '@/utils/latestOnly'
  * `failed` runs when the ask made last fails, so the page can put back the choice its rows
  * still belong to.
  */
-export interface OrgProjectsAsk {
+interface OrgProjectsAsk {
   (orgId: string, failed?: () => void): Promise<Project[] | null>
   /** Asks still on their way. */
   pending(): number

@@ -4,7 +4,7 @@ import { navigator } from '@/platform/navigator'
 import { routes } from '@/routes'
 import { bodyOf, requestsTo, scriptGateway, type Scripted } from '@/pages/login/testHarness'
 import { holdPath } from '@/test/pageHarness'
-import { openInspectionPoint, readPointCodeParam, scanInspectionPoint } from './inspectionPoint'
+import { openInspectionPoint, scanInspectionPoint, scanPointCode } from './inspectionPoint'
 
 navigator.routes.register(routes)
 
@@ -125,19 +125,21 @@ describe('openInspectionPoint', () => {
   })
 })
 
-describe('readPointCodeParam', () => {
+describe('reading a scanned point code', () => {
   it.each([
-    ['?type=2&id=IP1', 'type', '2'],
-    ['?id=IP1&type=2', 'type', '2'],
-    ['https://x/p?TYPE=2&id=IP1', 'type', '2'],
-    ['?type=2&id=IP1', 'ID', 'IP1'],
-    ['type=2&id=IP1', 'type', ''],
-    ['?pointtype=2&id=IP1', 'type', ''],
-    ['?id=IP1', 'type', ''],
-    ['?type=2&id=', 'id', ''],
-    ['?type=2&type=3', 'type', '2'],
-  ])('%s reads %s as %j', (text, key, value) => {
-    expect(readPointCodeParam(text, key)).toBe(value)
+    ['?type=2&id=IP1', 'IP1'],
+    ['?id=IP1&type=2', 'IP1'],
+    ['https://x/p?TYPE=2&id=IP1', 'IP1'],
+    ['?type=2&ID=IP1', 'IP1'],
+    ['type=2&id=IP1', null],
+    ['?pointtype=2&id=IP1', null],
+    ['?id=IP1', null],
+    ['?type=2&id=', null],
+    ['?type=2&type=3&id=IP1', 'IP1'],
+    ['?type=3&type=2&id=IP1', null],
+  ])('%s gives the point %j', async (text, pointId) => {
+    doubles().scanner.queueScan(text)
+    expect(await scanPointCode()).toBe(pointId)
   })
 })
 

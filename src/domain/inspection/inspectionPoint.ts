@@ -5,16 +5,16 @@ import { checkSession } from '@/utils/session'
 
 export const POINT_HISTORY_PAGE = 'subPages/inspectPointHistory/main'
 export const INSPECTION_TASK_PAGE = 'subPages/inspectToBeDetail/main'
-export const TASK_CHOOSER_PAGE = 'subPages/selectInspectionTask/main'
+const TASK_CHOOSER_PAGE = 'subPages/selectInspectionTask/main'
 
 /** Wait before the history page replaces the current one (the toast-free path). */
-export const HISTORY_DELAY_MS = 800
+const HISTORY_DELAY_MS = 800
 
-export const NO_TASK_TOAST = '您暂无该巡检点巡检任务'
+const NO_TASK_TOAST = '您暂无该巡检点巡检任务'
 export const NOT_A_POINT_TOAST = '请使用巡检点ID'
-export const NOT_A_POINT_CODE_TOAST = '请使用巡检点二维码'
+const NOT_A_POINT_CODE_TOAST = '请使用巡检点二维码'
 /** `type` of a printed inspection point code. */
-export const POINT_CODE_TYPE = '2'
+const POINT_CODE_TYPE = '2'
 
 /** What openInspectionPoint did, for callers and tests; 'left' when the user moved on first. */
 export type PointOpening = 'history' | 'task' | 'chooser' | 'noTask' | 'notPoint' | 'failed' | 'left'
@@ -24,7 +24,7 @@ function toast(title: string): void {
 }
 
 /** The open tasks of the user that contain the point, newest first. */
-export function openTasksQuery(pointId: string) {
+function openTasksQuery(pointId: string) {
   return {
     entity: { pointId, planType: '', flagParam: '0', taskStartDate: '', taskEndDate: '', queryParam: '' },
     page: { pageNo: 1, pageSize: 10, order: 'desc', orderFields: 'createTime' },
@@ -97,7 +97,7 @@ function escapeRegExp(text: string): string {
  * found — and the value runs to the next "&" or the end. A missing parameter gives "".
  * Stricter than the scan tab's `readQrParam` on purpose.
  */
-export function readPointCodeParam(text: string | null | undefined, key: string): string {
+function readPointCodeParam(text: string | null | undefined, key: string): string {
   if (!text || !key) return ''
   const match = new RegExp(`[?&]${escapeRegExp(key)}=([^&]*)`, 'i').exec(String(text))
   return match ? match[1] : ''

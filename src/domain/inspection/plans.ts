@@ -18,7 +18,7 @@ export interface RoutePoint {
   pointName: string
 }
 
-export interface PlanStandardChoice {
+interface PlanStandardChoice {
   id: Id
   contentTitle: string
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { doubles } from '@/platform/doubles'
 import {
   clearInspectionHandoff,
-  hoursRemainingText,
   isPointDone,
   isPointMarkedDone,
   newInspectionHandoff,
@@ -53,11 +52,11 @@ describe('hours left of a timed window', () => {
     ['exactly 3 hours left', '15:00', '还剩3小时超时'],
     ['2 h 59 min late', '09:01', '已超3小时'],
   ])('%s', (_name, endTime, text) => {
-    expect(hoursRemainingText({ taskDate: '2027-01-01', endTime }, NOW)).toBe(text)
+    expect(taskPageHoursText({ taskDate: '2027-01-01', endTime }, NOW)).toBe(text)
   })
 
   it('an unreadable deadline gives no text', () => {
-    expect(hoursRemainingText({ taskDate: '', endTime: '' }, NOW)).toBe('')
+    expect(taskPageHoursText({ taskDate: '', endTime: '' }, NOW)).toBe('')
   })
 })
 

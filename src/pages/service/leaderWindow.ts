@@ -46,16 +46,16 @@ import {
 } from '@/domain/dashboard'
 
 /** ms between a panel tab tap and the reload of the panel then open. */
-export const PANEL_RELOAD_DELAY = 100
+const PANEL_RELOAD_DELAY = 100
 
-export interface ProjectOption {
+interface ProjectOption {
   id: string
   projectName: string
 }
 
 const ALL_OPTION: ProjectOption = { id: '', projectName: ALL_PROJECTS }
 
-export interface LeaderFigures {
+interface LeaderFigures {
   satisfaction: Partial<SatisfactionFigures> | null
   rates: Partial<WorkOrderRates> | null
   distribution: Partial<TaskDistribution> | null
@@ -66,7 +66,7 @@ export interface LeaderFigures {
   inspection: Partial<InspectionCounts> | null
 }
 
-export interface LeaderState {
+interface LeaderState {
   loadPage: boolean
   active: LeaderPanel
   period: DashboardPeriod
@@ -103,7 +103,7 @@ const emptyFigures = (): LeaderFigures => ({
   inspection: null,
 })
 
-export interface LeaderWindowOptions {
+interface LeaderWindowOptions {
   /** The phone's clock; the tests fix it. */
   now?: () => Date
 }

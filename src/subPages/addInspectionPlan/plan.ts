@@ -63,19 +63,19 @@ export const emptyPlanDisplay = (): PlanDisplay => ({
 export const TEMPORARY_PLAN_LABEL = '临时计划'
 export const TEMPORARY_CYCLE = '1'
 export const TEMPORARY_CYCLE_LABEL = '其他'
-export const WHOLE_DAY_START = '00:01'
-export const WHOLE_DAY_END = '23:59'
-export const MAX_RUNS = 10
+const WHOLE_DAY_START = '00:01'
+const WHOLE_DAY_END = '23:59'
+const MAX_RUNS = 10
 export const RANGE_CALENDAR_MAX = new Date(2100, 11, 31)
 
 export const PLAN_SAVED_TOAST = '巡检计划添加成功！'
 export const NO_RUNS_TOAST = '请先生成巡检任务'
 export const END_BEFORE_START_TOAST = '结束时间不能小于开始时间'
-export const MISSING_STANDARD_TOAST = '至少有一项巡检内容未选择'
+const MISSING_STANDARD_TOAST = '至少有一项巡检内容未选择'
 export const ROUTE_CHANGED_TOAST = '巡检路线已变更，请重新生成巡检任务'
 export const EMPTY_GROUP_TOAST = '所选工作组暂无成员'
 export const TYPE_CHANGED_TOAST = '巡检类型已变更，请重新选择巡检内容'
-export const NO_ROUTE_POINTS_TOAST = '所选巡检路线暂无巡检点'
+const NO_ROUTE_POINTS_TOAST = '所选巡检路线暂无巡检点'
 
 /** The run counts "1" to "10" of the count select. */
 export const RUN_COUNTS: readonly DictEntry[] = Array.from({ length: MAX_RUNS }, (_, i) => ({

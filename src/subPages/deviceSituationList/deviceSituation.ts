@@ -20,9 +20,9 @@ import {
   type DeviceStatusCounts,
 } from '@/domain/dashboard'
 
-export const DEVICE_PAGE_SIZE = 20
-export const DEVICE_RELOAD_DELAY = 100
-export const NO_TYPE = '暂无类型'
+const DEVICE_PAGE_SIZE = 20
+const DEVICE_RELOAD_DELAY = 100
+const NO_TYPE = '暂无类型'
 
 export interface DeviceTypeNode {
   id: string
