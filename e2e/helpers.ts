@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const GATEWAY = '/gateway'
 export const PASSWORD = 'Demo1234'
@@ -78,4 +78,16 @@ export async function pushAndTap(
   const sent = await request.post(`${GATEWAY}/__push/send`, { data: { alias, ...notification } })
   expect(sent.ok()).toBe(true)
   await page.getByTestId('push-banner').first().click()
+}
+
+/**
+ * Taps until `shown` appears: a tap inside the button's throttle is ignored by design, so the
+ * test waits on what the tap brings about, not on the clock.
+ */
+export async function tapUntil(page: Page, button: Locator, shown: string): Promise<void> {
+  const text = page.getByText(shown)
+  await expect(async () => {
+    if (!(await text.isVisible())) await button.click({ timeout: 500 })
+    await expect(text).toBeVisible({ timeout: 500 })
+  }).toPass()
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { loggedRequests, logIn, openFreshApp, resetGateway } from './helpers'
+import { loggedRequests, logIn, openFreshApp, resetGateway, tapUntil } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -19,18 +19,6 @@ async function pickOption(page: Page, text: string, column = 0): Promise<void> {
   await expect(item).toHaveClass(/van-picker-column__item--selected/)
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
-}
-
-/**
- * Taps until `shown` appears: a tap inside the button's throttle is ignored by design, so the
- * test waits on what the tap brings about, not on the clock.
- */
-async function tapUntil(page: Page, button: Locator, shown: string): Promise<void> {
-  const text = page.getByText(shown)
-  await expect(async () => {
-    if (!(await text.isVisible())) await button.click({ timeout: 500 })
-    await expect(text).toBeVisible({ timeout: 500 })
-  }).toPass()
 }
 
 async function select(form: Locator, page: Page, field: string, text: string): Promise<void> {

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { loggedRequests, logIn, openFreshApp, resetGateway } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { loggedRequests, logIn, openFreshApp, resetGateway, tapUntil } from './helpers'
 
 // A headless browser has no camera: the camera is a blank canvas stream, and the QR decoder
 // chunk is swapped for one that reads whatever text the test put in `window.__qrText`.
@@ -34,18 +34,6 @@ const scanNext = (page: Page, text: string) =>
   page.evaluate((t) => {
     ;(window as unknown as { __qrText: string }).__qrText = t
   }, text)
-
-/**
- * Taps until `shown` appears: a tap inside the button's throttle is ignored by design, so the
- * test waits on what the tap brings about, not on the clock.
- */
-async function tapUntil(page: Page, button: Locator, shown: string): Promise<void> {
-  const text = page.getByText(shown)
-  await expect(async () => {
-    if (!(await text.isVisible())) await button.click({ timeout: 500 })
-    await expect(text).toBeVisible({ timeout: 500 })
-  }).toPass()
-}
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)

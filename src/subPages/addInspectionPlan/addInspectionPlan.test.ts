@@ -235,6 +235,20 @@ describe('run details', () => {
   })
 })
 
+/** A one-run plan on the east route, every field and standard filled, ready to save. */
+async function fillOneRunPlan(w: VueWrapper): Promise<void> {
+  await fillBasics(w, '1')
+  await generate(w)
+  await pickTime(w, 0, 'startTime', '20:00')
+  await pickTime(w, 0, 'endTime', '21:00')
+  for (const [p, label] of [
+    [0, '通道畅通'],
+    [1, '道闸'],
+    [2, '监控'],
+  ] as const)
+    await pickStandard(w, 0, p, label)
+}
+
 describe('saving', () => {
   it('without runs toasts "请先生成巡检任务" and sends nothing', async () => {
     const w = await open()
@@ -316,16 +330,7 @@ describe('saving', () => {
 
   it('a user who went back before the 2000 ms is not moved again', async () => {
     const w = await open()
-    await fillBasics(w, '1')
-    await generate(w)
-    await pickTime(w, 0, 'startTime', '20:00')
-    await pickTime(w, 0, 'endTime', '21:00')
-    for (const [p, label] of [
-      [0, '通道畅通'],
-      [1, '道闸'],
-      [2, '监控'],
-    ] as const)
-      await pickStandard(w, 0, p, label)
+    await fillOneRunPlan(w)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await save(w)
     expect(toasts().at(-1)).toBe('巡检计划添加成功！')
@@ -346,16 +351,7 @@ describe('saving', () => {
       kind: 'failure',
     })
     const w = await open()
-    await fillBasics(w, '1')
-    await generate(w)
-    await pickTime(w, 0, 'startTime', '20:00')
-    await pickTime(w, 0, 'endTime', '21:00')
-    for (const [p, label] of [
-      [0, '通道畅通'],
-      [1, '道闸'],
-      [2, '监控'],
-    ] as const)
-      await pickStandard(w, 0, p, label)
+    await fillOneRunPlan(w)
     await save(w)
     expect(navigator.calls.filter((c) => c.op === 'back')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1100)
