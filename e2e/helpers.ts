@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const GATEWAY = '/gateway'
 export const PASSWORD = 'Demo1234'
@@ -113,4 +113,16 @@ export async function pickRoom(page: Page): Promise<string> {
   await room.click()
   await picker.getByRole('button', { name: '确定' }).click()
   return roomName
+}
+
+/**
+ * Taps until `shown` appears: a tap inside the button's throttle is ignored by design, so the
+ * test waits on what the tap brings about, not on the clock.
+ */
+export async function tapUntil(page: Page, button: Locator, shown: string): Promise<void> {
+  const text = page.getByText(shown)
+  await expect(async () => {
+    if (!(await text.isVisible())) await button.click({ timeout: 500 })
+    await expect(text).toBeVisible({ timeout: 500 })
+  }).toPass()
 }

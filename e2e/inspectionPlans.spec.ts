@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { loggedRequests, logIn, openFreshApp, resetGateway } from './helpers'
+import { loggedRequests, logIn, openFreshApp, resetGateway, tapUntil } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -10,12 +10,13 @@ const pageOf = (page: Page, path: string) => page.locator(`section.page-host[dat
 /** Picks the option with that text in the open picker (column `column`) and confirms. */
 async function pickOption(page: Page, text: string, column = 0): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker
+  const item = picker
     .locator('.van-picker-column')
     .nth(column)
     .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-    .click()
-  await page.waitForTimeout(400)
+  await item.click()
+  // The column takes the tapped option as its value at once; confirm once it shows so.
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
@@ -166,6 +167,9 @@ test('the plan form refuses runs of another route and an emptied end, and sends 
   await form.locator('[data-field="dateRange"]').click()
   const calendar = page.locator('.van-calendar:visible')
   const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+  // No day before today: neither an earlier month nor an earlier day of this one.
+  await expect(calendar.locator('.van-calendar__header-action').first()).toHaveClass(/--disabled/)
+  await expect(days.first()).toContainText(String(new Date().getDate()))
   await days.nth(0).click()
   await days.nth(2).click()
   await calendar.getByRole('button', { name: '确认' }).click()
@@ -201,9 +205,7 @@ test('the plan form refuses runs of another route and an emptied end, and sends 
   await select(form, page, 'route', '设备机房巡检路线')
   await run.locator('[data-field="endTime"]').click()
   await pickOption(page, '21', 0)
-  await page.waitForTimeout(1100)
-  await form.getByRole('button', { name: '保存' }).click()
-  await expect(page.getByText('巡检路线已变更，请重新生成巡检任务')).toBeVisible()
+  await tapUntil(page, form.getByRole('button', { name: '保存' }), '巡检路线已变更，请重新生成巡检任务')
   expect(await loggedRequests(request, '/inspection/inspectPlan/addSelective')).toHaveLength(0)
 
   await form.getByRole('button', { name: '生成巡检任务' }).click()
@@ -216,9 +218,7 @@ test('the plan form refuses runs of another route and an emptied end, and sends 
   await pickOption(page, '20', 0)
   await run.locator('[data-field="endTime"]').click()
   await pickOption(page, '21', 0)
-  await page.waitForTimeout(1100)
-  await form.getByRole('button', { name: '保存' }).click()
-  await expect(page.getByText('巡检计划添加成功！')).toBeVisible()
+  await tapUntil(page, form.getByRole('button', { name: '保存' }), '巡检计划添加成功！')
   const sent = await loggedRequests(request, '/inspection/inspectPlan/addSelective')
   expect(sent).toHaveLength(1)
   expect(sent[0]?.body).toMatchObject({

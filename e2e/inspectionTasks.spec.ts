@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loggedRequests, logIn, openFreshApp, resetGateway } from './helpers'
+import { loggedRequests, logIn, openFreshApp, resetGateway, tapUntil } from './helpers'
 
 // A headless browser has no camera: the camera is a blank canvas stream, and the QR decoder
 // chunk is swapped for one that reads whatever text the test put in `window.__qrText`.
@@ -130,21 +130,61 @@ test('a saved result whose automatic order failed says so and retries the order 
   await expect(page.getByText('填写内容不能包含英文逗号“,”')).toBeVisible()
   expect(await loggedRequests(request, '/inspection/inspectResult/confirmTask')).toHaveLength(0)
   await pointPage.getByPlaceholder('进水压力(MPa)').fill('0.35')
-  await page.waitForTimeout(1100)
-  await pointPage.getByRole('button', { name: '确认' }).click()
-
-  await expect(page.getByText('巡检结果已保存，自动工单发起失败，请重试')).toBeVisible()
+  await tapUntil(
+    page,
+    pointPage.getByRole('button', { name: '确认' }),
+    '巡检结果已保存，自动工单发起失败，请重试',
+  )
   await expect(pointPage.locator('[data-test="orders-failed"]')).toHaveText(
     '巡检结果已保存，自动工单未发起成功',
   )
   await expect(pointPage).toBeVisible()
-  await page.waitForTimeout(1100)
-  await pointPage.getByRole('button', { name: '重新发起工单' }).click()
-  await expect(page.getByText('确认成功并已自动发起工单')).toBeVisible()
+  await tapUntil(page, pointPage.getByRole('button', { name: '重新发起工单' }), '确认成功并已自动发起工单')
   await expect(pointPage).toBeHidden()
   await expect(taskPage.locator('[data-test="progress"]')).toHaveText('1/2')
 
   expect(await loggedRequests(request, '/inspection/inspectResult/confirmTask')).toHaveLength(1)
   const orders = await loggedRequests(request, '/order/ord/addSelective')
   expect(orders).toHaveLength(2)
+})
+
+test('a task whose points were all recorded elsewhere finishes when it is opened', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhaolei')
+  // The two open points of K2 are recorded from another phone of the same inspector.
+  const token = await page.evaluate(() => localStorage.getItem('corvelle:token'))
+  const record = async (id: string, answers: [string, string][]) => {
+    const res = await request.post('/gateway/inspection/inspectResult/confirmTask', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {
+        taskId: 'K2',
+        id,
+        picture: '',
+        inspectionDescribe: '',
+        inspectionConclusion: '正常',
+        inspectResultDTOList: answers.map(([standard, result]) => ({
+          inspectionResult: result,
+          optionType: result.includes('-') ? '0' : '2',
+          inspectionStandardId: standard,
+        })),
+      },
+    })
+    expect(((await res.json()) as { success: boolean }).success).toBe(true)
+  }
+  await record('IP4', [['S41', 'S41-1']])
+  await record('IP5', [
+    ['S51', 'S51-1'],
+    ['S52', '张三,李四'],
+  ])
+
+  await page.goto('/?reload=1#/subPages/inspectionList/main')
+  const list = page.locator('section.page-host[data-page="subPages/inspectionList/main"]')
+  await list.locator('.inspection-card[data-id="K2"]').getByRole('button', { name: '继续巡检' }).click()
+  await expect(page.getByText('巡检成功')).toBeVisible()
+  await expect(page.locator('section.page-host[data-page="subPages/inspectToBeDetail/main"]')).toHaveCount(0)
+  await expect(list).toBeVisible()
+  expect(await loggedRequests(request, '/inspection/inspectTask/finInspectionTask/K2')).toHaveLength(1)
 })

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigator'
 import {
+  arcRate,
   buildWeekList,
+  figureText,
+  percentText,
   periodValueOf,
   repairOrderUrl,
   inspectionDrillDownUrl,
@@ -64,6 +67,32 @@ describe('figures', () => {
     [undefined, undefined, '0%'],
   ])('share of %s in %s is %s', (count, total, text) => {
     expect(shareText(count, total)).toBe(text)
+  })
+})
+
+describe('figure texts', () => {
+  it.each([
+    [88.5, '88.5', '88.5%'],
+    [0, '0', '0%'],
+    [-1.2, '-1.2', '-1.2%'],
+    ['75.00', '75.00', '75.00%'],
+    [undefined, '0', '0%'],
+    [null, '0', '0%'],
+    ['', '0', '0%'],
+    ['n/a', '0', '0%'],
+    [{}, '0', '0%'],
+  ])('%j shows as %s and %s', (value, figure, percent) => {
+    expect(figureText(value)).toBe(figure)
+    expect(percentText(value)).toBe(percent)
+  })
+
+  it.each([
+    [{}, 40, 40],
+    [{}, undefined, 0],
+    [{}, 'x', 0],
+    [null, 40, null],
+  ])('an arc of reply %j and rate %j fills %j', (reply, rate, filled) => {
+    expect(arcRate(reply, rate)).toBe(filled)
   })
 })
 

@@ -90,7 +90,7 @@ export interface RepairSurvey {
   other?: number
 }
 
-export interface RepairStatistics {
+interface RepairStatistics {
   orderSurvey: RepairSurvey
   orderExponent: { percentage: number }
 }
@@ -140,10 +140,10 @@ export const LEAF_MENU_VALUE = 'leaderWindow'
 export const ALL_PROJECTS = '全部'
 export const NO_PROJECT = '暂无项目'
 export const NO_PROJECT_TOAST = '当前选中的组织机构下暂无项目！'
-export const CHOOSE_PROJECT_TOAST = '请先选择项目！'
+const CHOOSE_PROJECT_TOAST = '请先选择项目！'
 
-export const REPAIR_DRILL_DOWN_PAGE = 'subPages/bxOrderList/main'
-export const INSPECTION_DRILL_DOWN_PAGE = 'subPages/xjOrderList/main'
+const REPAIR_DRILL_DOWN_PAGE = 'subPages/bxOrderList/main'
+const INSPECTION_DRILL_DOWN_PAGE = 'subPages/xjOrderList/main'
 export const DEVICE_DETAIL_PAGE = 'subPages/deviceDetails/main'
 export const INSPECTION_TASK_PAGE = 'subPages/inspectToBeDetail/main'
 
@@ -201,8 +201,22 @@ export function shareText(count: unknown, total: unknown): string {
   return (((Number(count) || 0) / t) * 100).toFixed(2) + '%'
 }
 
-/** A figure with "%" appended; an absent figure shows as the bare sign. */
-export const percentText = (v: unknown): string => (v === undefined || v === null ? '' : String(v)) + '%'
+/** Whether a reply carries a figure here: a number, or a text that reads as one. */
+const isFigure = (v: unknown): boolean =>
+  (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v))
+
+/**
+ * A figure as the panels show it. One missing from a reply (or not a number) shows as 0, the
+ * way the panels show zero, so a card never reads a bare "%" or an empty count.
+ */
+export const figureText = (v: unknown): string => (isFigure(v) ? String(v) : '0')
+
+/** A figure with "%" appended; a missing one reads "0%". */
+export const percentText = (v: unknown): string => figureText(v) + '%'
+
+/** The rate an arc fills: 0 for a missing one, none at all before the loader's first reply. */
+export const arcRate = (loaded: unknown, v: unknown): number | string | null =>
+  loaded ? (isFigure(v) ? (v as number | string) : 0) : null
 
 // ---------------------------------------------------------------- dates
 
@@ -260,7 +274,7 @@ export const fetchDeviceTotal = (body: { projectIds: string[] }) =>
 export const fetchTaskDistribution = (f: DashboardFilter) =>
   post<Partial<TaskDistribution> | null>('order', '/ord/getTaskDistributeInfo', f)
 
-export interface RankingQuery {
+interface RankingQuery {
   projectIds: string[]
   rankType: RankingType
   dateType: DashboardPeriod
@@ -275,7 +289,7 @@ export const fetchProjectRanking = (body: RankingQuery) =>
 export const fetchRepairStatistics = (f: DashboardFilter) =>
   post<Partial<RepairStatistics> | null>('order', '/ord/countOrderStatistics', f)
 
-export interface InspectionCountsQuery {
+interface InspectionCountsQuery {
   checkType: DashboardPeriod
   taskStartDate: string
   projectIds: string[]
@@ -286,7 +300,7 @@ export interface InspectionCountsQuery {
 export const fetchInspectionCounts = (body: InspectionCountsQuery) =>
   post<Partial<InspectionCounts> | null>('inspection', '/inspectTask/getTaskCount', body)
 
-export interface DashboardRepairRow {
+interface DashboardRepairRow {
   id: string
   orderCode: string
   projectName: string
@@ -294,7 +308,7 @@ export interface DashboardRepairRow {
   orderStatus: string
 }
 
-export interface DashboardRepairEntity {
+interface DashboardRepairEntity {
   orderCode: string
   checkType: string
   endDateParam: string
@@ -308,7 +322,7 @@ export interface DashboardRepairEntity {
 export const fetchDashboardRepairOrderPage = (query: PageQuery<DashboardRepairEntity>) =>
   post<PageResult<DashboardRepairRow>>('order', '/ord/ordPagingExt', query)
 
-export interface DashboardTaskRow {
+interface DashboardTaskRow {
   id: string
   taskName: string
   projectName: string
@@ -316,7 +330,7 @@ export interface DashboardTaskRow {
   taskStatus: string
 }
 
-export interface DashboardTaskEntity {
+interface DashboardTaskEntity {
   taskName: string
   projectIds: string[]
   taskStartDate: string
@@ -371,7 +385,7 @@ export interface DeviceListFilter {
   equipmentType: string
 }
 
-export interface DevicePageReply {
+interface DevicePageReply {
   devicePage?: PageResult<DeviceRecord>
   deviceDetails?: Partial<DeviceStatusCounts>
 }

@@ -2,13 +2,14 @@
 // user has picked another organisation; only the one asked for last may fill the projects.
 import { listProjectsByOrg, type Project } from '@/utils/api'
 import { projectsOf } from '@/utils/loginState'
+import { latestOnly } from '@/utils/latestOnly'
 
 /**
  * Asks for an organisation's projects; null when the ask failed or a later one was made.
  * `failed` runs when the ask made last fails, so the page can put back the choice its rows
  * still belong to.
  */
-export interface OrgProjectsAsk {
+interface OrgProjectsAsk {
   (orgId: string, failed?: () => void): Promise<Project[] | null>
   /** Asks still on their way. */
   pending(): number
@@ -16,21 +17,21 @@ export interface OrgProjectsAsk {
 
 /** One asker per page: every ask it makes outdates the ones before it. */
 export function latestOrgProjects(): OrgProjectsAsk {
-  let seq = 0
+  const asks = latestOnly()
   let pending = 0
   const ask = async (orgId: string, failed?: () => void): Promise<Project[] | null> => {
-    const mine = ++seq
+    const mine = asks.next()
     let projects: Project[]
     pending++
     try {
       projects = projectsOf(await listProjectsByOrg({ orgId }))
     } catch {
-      if (mine === seq) failed?.()
+      if (asks.isLatest(mine)) failed?.()
       return null
     } finally {
       pending--
     }
-    return mine === seq ? projects : null
+    return asks.isLatest(mine) ? projects : null
   }
   return Object.assign(ask, { pending: () => pending })
 }

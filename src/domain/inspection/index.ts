@@ -1,32 +1,37 @@
 // The public face of the inspection subsystem: inspection plans, tasks, points and point results, and their components.
 // Generated from its modules; the route folders import the subsystem only from here.
 export {
-  HISTORY_DELAY_MS,
   INSPECTION_TASK_PAGE,
-  NOT_A_POINT_CODE_TOAST,
   NOT_A_POINT_TOAST,
-  NO_TASK_TOAST,
-  POINT_CODE_TYPE,
   POINT_HISTORY_PAGE,
-  TASK_CHOOSER_PAGE,
   openInspectionPoint,
-  openTasksQuery,
-  readPointCodeParam,
   scanInspectionPoint,
   scanPointCode,
 } from './inspectionPoint'
 export type { PointOpening } from './inspectionPoint'
 export {
+  createInspectionPlan,
+  listInspectionRoutes,
+  listInspectionTypes,
+  listRoutePoints,
+  listStandardsByType,
+  listWorkingGroups,
+} from './plans'
+export type {
+  InspectionPlan,
+  InspectionRoute,
+  InspectionType,
+  PlanFields,
+  PlanPointStandard,
+  PlanRunBody,
+  RoutePoint,
+  WorkingGroup,
+} from './plans'
+export {
   CheckOptionType,
-  DONE_TASK_STATUSES,
-  INSPECT_ID_KEY,
-  INSPECT_INFO_KEY,
   InspectionConclusion,
-  InspectionTaskStatus,
-  OPEN_TASK_STATUSES,
   PointViewMode,
   TaskListFilter,
-  WHOLE_DAY_CYCLES,
   clearInspectInfo,
   clearInspectionHandoff,
   conclusionClass,
@@ -34,7 +39,6 @@ export {
   getPointHistoryDetail,
   getTaskPointDetail,
   hoursRemaining,
-  hoursRemainingText,
   isDoneTask,
   isEmptyHandoff,
   isOpenTask,
@@ -49,13 +53,13 @@ export {
   storeInspectId,
   storeInspectionHandoff,
   submitPointResult,
+  taskPageHoursText,
   taskWindowText,
   windowRemaining,
   windowRemainingText,
 } from './records'
 export type {
   CheckOption,
-  InspectionHandoff,
   InspectionStandard,
   InspectionTask,
   PlanCycle,
@@ -66,12 +70,9 @@ export type {
   PointResult,
   PointTaskState,
   TaskListEntity,
-  TaskListPage,
-  TaskListQuery,
   TaskPoint,
   TaskPointDetail,
   TaskPointRef,
-  TimeLeft,
 } from './records'
 export { default as PointRecord } from './components/PointRecord.vue'
 export type { PointRecordItem } from './components/PointRecord.vue'

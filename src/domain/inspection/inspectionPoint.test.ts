@@ -3,7 +3,8 @@ import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
 import { routes } from '@/routes'
 import { bodyOf, requestsTo, scriptGateway, type Scripted } from '@/pages/login/testHarness'
-import { openInspectionPoint, readPointCodeParam, scanInspectionPoint } from './inspectionPoint'
+import { holdPath } from '@/test/pageHarness'
+import { openInspectionPoint, scanInspectionPoint, scanPointCode } from './inspectionPoint'
 
 navigator.routes.register(routes)
 
@@ -34,6 +35,34 @@ describe('openInspectionPoint', () => {
       { op: 'redirect', url: '/subPages/inspectPointHistory/main?pointId=PT%201%262' },
     ])
     expect(requestsTo('/inspectTask/getProgramTaskList')).toHaveLength(0)
+  })
+
+  it('a user who moved on within the 800 ms keeps the page they went to', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    gateway({ data: 0 })
+    await navigator.relaunch('/pages/service/main')
+    const done = openInspectionPoint(POINT)
+    await vi.advanceTimersByTimeAsync(100)
+    await navigator.open('/subPages/inspectionList/main')
+    await vi.advanceTimersByTimeAsync(700)
+    expect(await done).toBe('left')
+    expect(navigator.calls.filter((c) => c.op === 'redirect')).toEqual([])
+    expect(navigator.top()!.path).toBe('subPages/inspectionList/main')
+  })
+
+  it('a user who moved on before the task list answered gets no page opened over theirs', async () => {
+    doubles().storage.seed({ token: 'tok' })
+    const { release } = holdPath('/inspectTask/getProgramTaskList', {
+      '/inspectTask/getTaskInfoByPointId/PT%201%262': 1,
+      '/inspectTask/getProgramTaskList': { records: [{ id: 'T7' }] },
+    })
+    await navigator.relaunch('/pages/service/main')
+    const done = openInspectionPoint(POINT)
+    await vi.waitFor(() => expect(requestsTo('/inspectTask/getProgramTaskList')).toHaveLength(1))
+    await navigator.open('/subPages/inspectionList/main')
+    release()
+    expect(await done).toBe('left')
+    expect(navigator.calls.map((c) => c.url)).not.toContain('/subPages/inspectToBeDetail/main?taskId=T7')
   })
 
   it.each([
@@ -80,6 +109,14 @@ describe('openInspectionPoint', () => {
     expect(navigator.calls).toEqual([])
   })
 
+  it.each([[''], ['  ']])('the id %j names no point: nothing is asked', async (id) => {
+    gateway({ data: 1 })
+    expect(await openInspectionPoint(id)).toBe('notPoint')
+    expect(doubles().feedback.toastTitles).toEqual(['请使用巡检点ID'])
+    expect(doubles().http.requests).toHaveLength(0)
+    expect(navigator.calls).toEqual([])
+  })
+
   it('a failed request opens nothing and adds no toast of its own', async () => {
     gateway({ fail: '服务异常' })
     expect(await openInspectionPoint(POINT)).toBe('failed')
@@ -88,19 +125,21 @@ describe('openInspectionPoint', () => {
   })
 })
 
-describe('readPointCodeParam', () => {
+describe('reading a scanned point code', () => {
   it.each([
-    ['?type=2&id=IP1', 'type', '2'],
-    ['?id=IP1&type=2', 'type', '2'],
-    ['https://x/p?TYPE=2&id=IP1', 'type', '2'],
-    ['?type=2&id=IP1', 'ID', 'IP1'],
-    ['type=2&id=IP1', 'type', ''],
-    ['?pointtype=2&id=IP1', 'type', ''],
-    ['?id=IP1', 'type', ''],
-    ['?type=2&id=', 'id', ''],
-    ['?type=2&type=3', 'type', '2'],
-  ])('%s reads %s as %j', (text, key, value) => {
-    expect(readPointCodeParam(text, key)).toBe(value)
+    ['?type=2&id=IP1', 'IP1'],
+    ['?id=IP1&type=2', 'IP1'],
+    ['https://x/p?TYPE=2&id=IP1', 'IP1'],
+    ['?type=2&ID=IP1', 'IP1'],
+    ['type=2&id=IP1', null],
+    ['?pointtype=2&id=IP1', null],
+    ['?id=IP1', null],
+    ['?type=2&id=', null],
+    ['?type=2&type=3&id=IP1', 'IP1'],
+    ['?type=3&type=2&id=IP1', null],
+  ])('%s gives the point %j', async (text, pointId) => {
+    doubles().scanner.queueScan(text)
+    expect(await scanPointCode()).toBe(pointId)
   })
 })
 
@@ -133,6 +172,17 @@ describe('scanInspectionPoint', () => {
     expect(doubles().feedback.toasts).toEqual([{ title: '请使用巡检点二维码', icon: 'none', duration: 2000 }])
     expect(requestsTo('/inspectTask/getTaskInfoByPointId/IP9')).toHaveLength(0)
   })
+
+  it.each([['?type=2&id='], ['?type=2'], ['?type=2&id=&x=1']])(
+    'a point code without an id (%s) is no point and asks nothing',
+    async (code) => {
+      scripted()
+      doubles().scanner.queueScan(code)
+      expect(await scanInspectionPoint()).toBeNull()
+      expect(doubles().feedback.toasts).toEqual([{ title: '请使用巡检点ID', icon: 'none', duration: 2000 }])
+      expect(doubles().http.requests.filter((r) => r.url.includes('/inspectTask/'))).toHaveLength(0)
+    },
+  )
 
   it('a cancelled scan does nothing', async () => {
     scripted()

@@ -5,26 +5,26 @@ import { checkSession } from '@/utils/session'
 
 export const POINT_HISTORY_PAGE = 'subPages/inspectPointHistory/main'
 export const INSPECTION_TASK_PAGE = 'subPages/inspectToBeDetail/main'
-export const TASK_CHOOSER_PAGE = 'subPages/selectInspectionTask/main'
+const TASK_CHOOSER_PAGE = 'subPages/selectInspectionTask/main'
 
 /** Wait before the history page replaces the current one (the toast-free path). */
-export const HISTORY_DELAY_MS = 800
+const HISTORY_DELAY_MS = 800
 
-export const NO_TASK_TOAST = '您暂无该巡检点巡检任务'
+const NO_TASK_TOAST = '您暂无该巡检点巡检任务'
 export const NOT_A_POINT_TOAST = '请使用巡检点ID'
-export const NOT_A_POINT_CODE_TOAST = '请使用巡检点二维码'
+const NOT_A_POINT_CODE_TOAST = '请使用巡检点二维码'
 /** `type` of a printed inspection point code. */
-export const POINT_CODE_TYPE = '2'
+const POINT_CODE_TYPE = '2'
 
-/** What openInspectionPoint did, for callers and tests. */
-export type PointOpening = 'history' | 'task' | 'chooser' | 'noTask' | 'notPoint' | 'failed'
+/** What openInspectionPoint did, for callers and tests; 'left' when the user moved on first. */
+export type PointOpening = 'history' | 'task' | 'chooser' | 'noTask' | 'notPoint' | 'failed' | 'left'
 
 function toast(title: string): void {
   platform.feedback.toast({ title, icon: 'none', duration: 2000 })
 }
 
 /** The open tasks of the user that contain the point, newest first. */
-export function openTasksQuery(pointId: string) {
+function openTasksQuery(pointId: string) {
   return {
     entity: { pointId, planType: '', flagParam: '0', taskStartDate: '', taskEndDate: '', queryParam: '' },
     page: { pageNo: 1, pageSize: 10, order: 'desc', orderFields: 'createTime' },
@@ -42,6 +42,15 @@ function wait(ms: number): Promise<void> {
  * The point id comes from a printed code, so it travels encoded in the routes it opens.
  */
 export async function openInspectionPoint(pointId: string): Promise<PointOpening> {
+  // A code without an id names no point: asking would send a request to an empty path.
+  if (!pointId.trim()) {
+    toast(NOT_A_POINT_TOAST)
+    return 'notPoint'
+  }
+  // The page that scanned: what opens goes on top of it, or replaces it, only while it is
+  // still the one on top; a user who moved on meanwhile keeps the page they went to.
+  const origin = navigator.top()
+  const stillThere = () => navigator.top() === origin
   let state: unknown
   try {
     state = await getPointTaskState({ pointId })
@@ -50,6 +59,7 @@ export async function openInspectionPoint(pointId: string): Promise<PointOpening
   }
   if (state === 0) {
     await wait(HISTORY_DELAY_MS)
+    if (!stillThere()) return 'left'
     void navigator.redirect(formatUrl(POINT_HISTORY_PAGE, { pointId }))
     return 'history'
   }
@@ -68,6 +78,7 @@ export async function openInspectionPoint(pointId: string): Promise<PointOpening
     toast(NO_TASK_TOAST)
     return 'noTask'
   }
+  if (!stillThere()) return 'left'
   if (records.length === 1) {
     void navigator.open(formatUrl(INSPECTION_TASK_PAGE, { taskId: String(records[0].id ?? '') }))
     return 'task'
@@ -86,7 +97,7 @@ function escapeRegExp(text: string): string {
  * found — and the value runs to the next "&" or the end. A missing parameter gives "".
  * Stricter than the scan tab's `readQrParam` on purpose.
  */
-export function readPointCodeParam(text: string | null | undefined, key: string): string {
+function readPointCodeParam(text: string | null | undefined, key: string): string {
   if (!text || !key) return ''
   const match = new RegExp(`[?&]${escapeRegExp(key)}=([^&]*)`, 'i').exec(String(text))
   return match ? match[1] : ''
@@ -94,7 +105,8 @@ export function readPointCodeParam(text: string | null | undefined, key: string)
 
 /**
  * Opens the camera for a point code. Resolves with the scanned point id, or null when the scan
- * was cancelled or the code is not an inspection point's (then the toast has been shown).
+ * was cancelled or the code is not an inspection point's, or names no point (then the toast
+ * has been shown).
  */
 export async function scanPointCode(): Promise<string | null> {
   let text: string
@@ -107,7 +119,12 @@ export async function scanPointCode(): Promise<string | null> {
     toast(NOT_A_POINT_CODE_TOAST)
     return null
   }
-  return readPointCodeParam(text, 'id')
+  const id = readPointCodeParam(text, 'id')
+  if (!id.trim()) {
+    toast(NOT_A_POINT_TOAST)
+    return null
+  }
+  return id
 }
 
 /**

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { doubles } from '@/platform/doubles'
 import {
   clearInspectionHandoff,
-  hoursRemainingText,
   isPointDone,
   isPointMarkedDone,
   newInspectionHandoff,
   readInspectionHandoff,
   storeInspectId,
   storeInspectionHandoff,
+  taskPageHoursText,
   taskWindowText,
   windowRemaining,
   windowRemainingText,
@@ -52,11 +52,11 @@ describe('hours left of a timed window', () => {
     ['exactly 3 hours left', '15:00', '还剩3小时超时'],
     ['2 h 59 min late', '09:01', '已超3小时'],
   ])('%s', (_name, endTime, text) => {
-    expect(hoursRemainingText({ taskDate: '2027-01-01', endTime }, NOW)).toBe(text)
+    expect(taskPageHoursText({ taskDate: '2027-01-01', endTime }, NOW)).toBe(text)
   })
 
   it('an unreadable deadline gives no text', () => {
-    expect(hoursRemainingText({ taskDate: '', endTime: '' }, NOW)).toBe('')
+    expect(taskPageHoursText({ taskDate: '', endTime: '' }, NOW)).toBe('')
   })
 })
 
@@ -76,6 +76,34 @@ describe('time left of a whole-day window', () => {
       overdue: true,
       text: '1分钟',
     })
+  })
+})
+
+describe('hours text of the task page', () => {
+  const weekly = { cyclePlanType: '2', taskDate: '2026-12-31', endTime: '23:59' }
+  it.each([
+    // The first day's 23:59 passed 12 hours ago, but the window runs for days yet.
+    ['a whole-day window still open says nothing', { ...weekly, taskEndDate: '2027-01-06 23:59' }, ''],
+    [
+      'a whole-day window past its end counts from that end',
+      { ...weekly, taskEndDate: '2027-01-01 09:30' },
+      '已超3小时',
+    ],
+    ['a month cycle likewise', { ...weekly, cyclePlanType: '3', taskEndDate: '2027-01-31' }, ''],
+    ["without an end date the day's end time counts", { ...weekly, taskEndDate: '' }, '已超13小时'],
+    [
+      'a timed window keeps its own deadline',
+      { ...weekly, cyclePlanType: '0', taskDate: '2027-01-01', endTime: '15:00' },
+      '还剩3小时超时',
+    ],
+  ])('%s', (_name, task, text) => {
+    expect(taskPageHoursText(task, NOW)).toBe(text)
+  })
+
+  it('never reads "left" in one text and "late" in the other', () => {
+    const task = { ...weekly, taskEndDate: '2027-01-06 23:59' }
+    const texts = [windowRemainingText(task, NOW), taskPageHoursText(task, NOW)].filter(Boolean)
+    expect(texts).toEqual(['还剩5天11小时59分钟超时'])
   })
 })
 

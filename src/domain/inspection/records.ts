@@ -1,7 +1,7 @@
 // What the inspection pages share: the records of the inspection service, its code sets and
 // calls, the hand-off from the point page to the task page, and the texts of a task's window.
 import { platform } from '@/platform'
-import { getTaskPoint, request, seg, serviceUrl, type Id, type PageQuery, type PageResult } from '@/utils/api'
+import { getTaskPoint, request, seg, serviceUrl, type Id } from '@/utils/api'
 import { formatTime, parseDateTime } from '@/utils/helpers'
 import { decodeRecord, encodeRecord } from '@/utils/loginState'
 
@@ -10,8 +10,8 @@ export type { PointTaskState, TaskPointRef } from '@/utils/api'
 // ---------------------------------------------------------------- code sets
 
 /** `taskStatus`: "1" to do, "2" in progress, "3" done, "4" done late. */
-export const InspectionTaskStatus = { ToDo: '1', InProgress: '2', Done: '3', DoneLate: '4' } as const
-export type InspectionTaskStatus = (typeof InspectionTaskStatus)[keyof typeof InspectionTaskStatus]
+const InspectionTaskStatus = { ToDo: '1', InProgress: '2', Done: '3', DoneLate: '4' } as const
+type InspectionTaskStatus = (typeof InspectionTaskStatus)[keyof typeof InspectionTaskStatus]
 
 /** `flagParam` of the task list: "0" open, "1" done, "2" all. */
 export const TaskListFilter = { Open: '0', Done: '1', All: '2' } as const
@@ -34,15 +34,9 @@ export type PlanType = string
 /** A code of the dictionary `cycle_plan_type`; "2" and "3" run the whole day. */
 export type PlanCycle = string
 
-export const WHOLE_DAY_CYCLES: readonly string[] = ['2', '3']
-export const OPEN_TASK_STATUSES: readonly string[] = [
-  InspectionTaskStatus.ToDo,
-  InspectionTaskStatus.InProgress,
-]
-export const DONE_TASK_STATUSES: readonly string[] = [
-  InspectionTaskStatus.Done,
-  InspectionTaskStatus.DoneLate,
-]
+const WHOLE_DAY_CYCLES: readonly string[] = ['2', '3']
+const OPEN_TASK_STATUSES: readonly string[] = [InspectionTaskStatus.ToDo, InspectionTaskStatus.InProgress]
+const DONE_TASK_STATUSES: readonly string[] = [InspectionTaskStatus.Done, InspectionTaskStatus.DoneLate]
 
 export const isWholeDayCycle = (cycle: unknown): boolean => WHOLE_DAY_CYCLES.includes(String(cycle ?? ''))
 export const isOpenTask = (status: unknown): boolean => OPEN_TASK_STATUSES.includes(String(status ?? ''))
@@ -192,8 +186,6 @@ export interface TaskListEntity {
 }
 
 export { listInspectionTasks } from '@/utils/api'
-export type TaskListQuery = PageQuery<TaskListEntity>
-export type TaskListPage = PageResult<InspectionTask>
 
 /** Starts (or reopens) a task; the reply carries its points. Sent on every opening of the task page. */
 export const startInspectionTask = (taskId: Id): Promise<InspectionTask> =>
@@ -222,11 +214,11 @@ export const getPointHistoryDetail = (ref: { taskId: Id; pointId: Id }): Promise
 
 // ---------------------------------------------------------------- hand-off
 
-export const INSPECT_INFO_KEY = 'inspectInfo'
-export const INSPECT_ID_KEY = 'inspectId'
+const INSPECT_INFO_KEY = 'inspectInfo'
+const INSPECT_ID_KEY = 'inspectId'
 
 /** What the point page leaves for the task page after a confirmed point. */
-export interface InspectionHandoff {
+interface InspectionHandoff {
   /** `realName` of the stored profile. */
   user?: string
   /** "yyyy-mm-dd hh:MM:ss". */
@@ -282,7 +274,7 @@ export function taskWindowText(task: WindowFields): string {
   return `${textOf(task.taskDate)} ${textOf(task.startTime)}-${textOf(task.endTime)}`
 }
 
-export interface TimeLeft {
+interface TimeLeft {
   overdue: boolean
   /** Whole hours (timed windows) or the "N天N小时N分钟" parts (whole-day windows). */
   text: string
@@ -298,7 +290,10 @@ export function hoursRemaining(
   now: Date = new Date(),
 ): TimeLeft | null {
   const deadline = parseDateTime(`${textOf(task.taskDate)} ${textOf(task.endTime)}`)
-  if (!deadline) return null
+  return deadline ? hoursUntil(deadline, now) : null
+}
+
+function hoursUntil(deadline: Date, now: Date): TimeLeft {
   const diff = deadline.getTime() - now.getTime()
   return { overdue: diff < 0, text: String(Math.abs(Math.floor(diff / 3600000))) }
 }
@@ -321,10 +316,25 @@ export function windowRemaining(
 }
 
 /** The task page's form: "还剩N小时超时" or "已超N小时"; "" when unreadable. */
-export function hoursRemainingText(task: Pick<InspectionTask, 'taskDate' | 'endTime'>, now?: Date): string {
+function hoursRemainingText(task: Pick<InspectionTask, 'taskDate' | 'endTime'>, now?: Date): string {
   const left = hoursRemaining(task, now)
   if (!left) return ''
   return left.overdue ? `已超${left.text}小时` : `还剩${left.text}小时超时`
+}
+
+/**
+ * The task page's hours text. A whole-day window runs to `taskEndDate`, not to the first day's
+ * `endTime`: while it is open its own text says what is left, and once it has ended the hours
+ * late count from that end, so the two texts never disagree.
+ */
+export function taskPageHoursText(
+  task: Pick<InspectionTask, 'cyclePlanType' | 'taskDate' | 'taskEndDate' | 'endTime'>,
+  now: Date = new Date(),
+): string {
+  const end = isWholeDayCycle(task.cyclePlanType) ? parseDateTime(textOf(task.taskEndDate)) : null
+  if (!end) return hoursRemainingText(task, now)
+  const left = hoursUntil(end, now)
+  return left.overdue ? `已超${left.text}小时` : ''
 }
 
 /** The task page's form: "还剩<parts>超时" or "已超<parts>"; "" when unreadable. */

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { navigator } from '@/platform/navigator'
 import { listUserOrgs, type OrgNode, type Project } from '@/utils/api'
 import { projectsOf, readUserProfile, storeLeafMenu } from '@/utils/loginState'
+import { latestOnly, type LatestOnly } from '@/utils/latestOnly'
 import {
   ALL_PROJECTS,
   refusedWithoutProject,
@@ -45,16 +46,16 @@ import {
 } from '@/domain/dashboard'
 
 /** ms between a panel tab tap and the reload of the panel then open. */
-export const PANEL_RELOAD_DELAY = 100
+const PANEL_RELOAD_DELAY = 100
 
-export interface ProjectOption {
+interface ProjectOption {
   id: string
   projectName: string
 }
 
 const ALL_OPTION: ProjectOption = { id: '', projectName: ALL_PROJECTS }
 
-export interface LeaderFigures {
+interface LeaderFigures {
   satisfaction: Partial<SatisfactionFigures> | null
   rates: Partial<WorkOrderRates> | null
   distribution: Partial<TaskDistribution> | null
@@ -65,7 +66,7 @@ export interface LeaderFigures {
   inspection: Partial<InspectionCounts> | null
 }
 
-export interface LeaderState {
+interface LeaderState {
   loadPage: boolean
   active: LeaderPanel
   period: DashboardPeriod
@@ -102,7 +103,7 @@ const emptyFigures = (): LeaderFigures => ({
   inspection: null,
 })
 
-export interface LeaderWindowOptions {
+interface LeaderWindowOptions {
   /** The phone's clock; the tests fix it. */
   now?: () => Date
 }
@@ -166,12 +167,13 @@ export function useLeaderWindow(options: LeaderWindowOptions = {}) {
   // ------------------------------------------------------------ loaders
 
   // Only the newest reply of each loader may fill its figures.
-  const seq: Record<string, number> = {}
+  const asks: Record<string, LatestOnly> = {}
   function track<T>(name: string, call: Promise<T>, apply: (reply: T) => void): Promise<void> {
-    const mine = (seq[name] = (seq[name] ?? 0) + 1)
+    const loader = (asks[name] ??= latestOnly())
+    const mine = loader.next()
     return call.then(
       (reply) => {
-        if (mine === seq[name]) apply(reply)
+        if (loader.isLatest(mine)) apply(reply)
       },
       // The API client has told the user; the card keeps its earlier figures.
       () => undefined,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -112,8 +112,10 @@ describe('leader window', () => {
     expect(w.find('[data-test="device-total"]').text()).toBe('7')
     expect(w.text()).toContain('0%') // shares of an empty distribution
 
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tabButton(w, '报修').trigger('click')
-    await new Promise((r) => setTimeout(r, 120))
+    await vi.advanceTimersByTimeAsync(120)
+    vi.useRealTimers()
     await flushPromises()
     await w
       .findAll('.legend-entry')
@@ -131,6 +133,30 @@ describe('leader window', () => {
       projectName: '全部',
     })
     expect(params.topData).toMatchObject({ lading: 5, other: 1 })
+  })
+
+  it('a reply that lacks its figures shows them as zero, never a bare "%"', async () => {
+    answerPaths({
+      '/user/info': {},
+      '/organization/userOrg': [{ id: 'O1', title: '公司', orgName: '公司', children: [] }],
+      '/user/getProjectListByApp': [{ id: 'P1', projectName: '滨江花园' }],
+      '/ord/getSatisfactionRate': {},
+      '/ord/getWorkOrderRate': { timelyMap: {} },
+      '/devi/getCurrentUserDeviceCount': null,
+      '/ord/getTaskDistributeInfo': {},
+    })
+    const w = await open()
+    await tabButton(w, '领导视窗').trigger('click')
+    await flushPromises()
+    const panel = w.find('[data-test="panel-1"]')
+    expect(panel.find('.satisfaction__rate').text()).toBe('0%')
+    expect(panel.text()).not.toMatch(/(^|[^\d])%/)
+    expect(panel.text()).toContain('满意数 0')
+    expect(panel.findAll('svg.arc-chart').map((a) => a.attributes('aria-label'))).toEqual([
+      '处理及时率 0%',
+      '任务完成率 0%',
+    ])
+    expect(w.find('[data-test="device-total"]').text()).toBe('0')
   })
 
   it('keeps its filters after a drill-down, and resets after a menu page hid the service page', async () => {

@@ -8,12 +8,12 @@ export interface ServiceMenuEntry {
   page: string
 }
 
-export interface ServiceMenuGroup {
+interface ServiceMenuGroup {
   title: string
   entries: ServiceMenuEntry[]
 }
 
-export const SCAN_ENTRY_NAME = '扫一扫巡检'
+const SCAN_ENTRY_NAME = '扫一扫巡检'
 
 export const SERVICE_MENU: readonly ServiceMenuGroup[] = [
   {

@@ -182,6 +182,21 @@ describe('the temporary plan', () => {
   })
 })
 
+describe('the plan range calendar', () => {
+  it('starts at today, also on a form left open past midnight', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 23, 59))
+    const w = await open()
+    await pick(w, 'planType', '临时计划')
+    await page(w).find('[data-field="dateRange"]').trigger('click')
+    expect(w.findComponent(Calendar).props('minDate')).toEqual(new Date(2027, 0, 1))
+    vi.setSystemTime(new Date(2027, 0, 2, 0, 1))
+    await page(w).find('[data-field="dateRange"]').trigger('click')
+    await flushPromises()
+    expect(w.findComponent(Calendar).props('minDate')).toEqual(new Date(2027, 0, 2))
+  })
+})
+
 describe('run details', () => {
   it('reject an end time not after the start, but accept a start after the end', async () => {
     const w = await open()
@@ -202,8 +217,9 @@ describe('run details', () => {
     await fillBasics(w, '1')
     await generate(w)
     const input = runs(w)[0].find('[data-field="taskWork"] input')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await input.setValue('12.345')
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.advanceTimersByTimeAsync(10)
     await flushPromises()
     expect((input.element as HTMLInputElement).value).toBe('12.34')
   })
@@ -218,6 +234,20 @@ describe('run details', () => {
     expect(runs(w)[0].findAll('[data-action="pick-standard"]')).toHaveLength(3)
   })
 })
+
+/** A one-run plan on the east route, every field and standard filled, ready to save. */
+async function fillOneRunPlan(w: VueWrapper): Promise<void> {
+  await fillBasics(w, '1')
+  await generate(w)
+  await pickTime(w, 0, 'startTime', '20:00')
+  await pickTime(w, 0, 'endTime', '21:00')
+  for (const [p, label] of [
+    [0, '通道畅通'],
+    [1, '道闸'],
+    [2, '监控'],
+  ] as const)
+    await pickStandard(w, 0, p, label)
+}
 
 describe('saving', () => {
   it('without runs toasts "请先生成巡检任务" and sends nothing', async () => {
@@ -298,6 +328,20 @@ describe('saving', () => {
     }
   })
 
+  it('a user who went back before the 2000 ms is not moved again', async () => {
+    const w = await open()
+    await fillOneRunPlan(w)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await save(w)
+    expect(toasts().at(-1)).toBe('巡检计划添加成功！')
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('a refused plan leaves the form to be sent again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     gw.controls.inject({
@@ -307,16 +351,7 @@ describe('saving', () => {
       kind: 'failure',
     })
     const w = await open()
-    await fillBasics(w, '1')
-    await generate(w)
-    await pickTime(w, 0, 'startTime', '20:00')
-    await pickTime(w, 0, 'endTime', '21:00')
-    for (const [p, label] of [
-      [0, '通道畅通'],
-      [1, '道闸'],
-      [2, '监控'],
-    ] as const)
-      await pickStandard(w, 0, p, label)
+    await fillOneRunPlan(w)
     await save(w)
     expect(navigator.calls.filter((c) => c.op === 'back')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1100)

@@ -12,8 +12,8 @@ import {
   runProblem,
   wholeDayAfterCycle,
   type PlanDisplay,
-  type PlanFields,
 } from './plan'
+import type { PlanFields } from '@/domain/inspection'
 
 describe('cleanWorkHours', () => {
   it.each([

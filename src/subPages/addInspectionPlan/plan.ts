@@ -1,78 +1,24 @@
-// The inspection plan form: its calls, the runs it builds, its checks and the body it sends.
-import { request, serviceUrl, type Id } from '@/utils/api'
+// The inspection plan form: the runs it builds, its checks and the body it sends.
 import type { DictEntry } from '@/utils/dict'
 import { copyForm } from '@/utils/helpers'
-import { isWholeDayCycle, type PlanCycle, type PlanType } from '@/domain/inspection'
+import {
+  isWholeDayCycle,
+  type InspectionPlan,
+  type PlanFields,
+  type PlanPointStandard,
+  type PlanRunBody,
+  type RoutePoint,
+  type WorkingGroup,
+} from '@/domain/inspection'
 import type { TreeSource } from '@/utils/tree'
 
 // ---------------------------------------------------------------- records
-
-export interface InspectionType {
-  id: Id
-  typeName: string
-}
-
-export interface InspectionRoute {
-  id: Id
-  routeName: string
-}
-
-/** A point of a route as the route lists it. */
-export interface RoutePoint {
-  id: Id
-  pointName: string
-}
-
-export interface PlanStandardChoice {
-  id: Id
-  contentTitle: string
-}
-
-export interface WorkingGroup {
-  id: Id
-  orgName: string
-  groupUserList?: { userId: Id; userName: string }[]
-}
-
-export interface PlanPointStandard {
-  inspectionPointId: string
-  inspectionStandardId: string
-  name: string
-}
-
-/** One run as sent. */
-export interface PlanRunBody {
-  startTime: string
-  endTime: string
-  inspectionPointNum: string
-  taskWork: string
-  pointList: PlanPointStandard[]
-}
 
 /** One run on the form: what is sent plus its own copy of the route points. */
 export interface PlanRun extends PlanRunBody {
   points: RoutePoint[]
   /** Per point, the inspection type its standard was chosen under ("" while none is chosen). */
   standardTypes: string[]
-}
-
-export interface PlanFields {
-  inspectionType: string
-  planType: PlanType
-  inspectionPlanName: string
-  addStartDate: string
-  addEndDate: string
-  cyclePlanType: PlanCycle
-  /** 1 to 10; "" until chosen. */
-  inspectionNum: number | ''
-  isFilter: string
-  inspectionLineId: string
-  inspectionLineName: string
-  personList: string[]
-}
-
-export interface InspectionPlan extends PlanFields {
-  taskList: PlanRunBody[]
 }
 
 /** What each select shows (the chosen label, "" when nothing is chosen). */
@@ -112,58 +58,24 @@ export const emptyPlanDisplay = (): PlanDisplay => ({
   persons: '',
 })
 
-// ---------------------------------------------------------------- calls
-
-const inspection = (path: string): string => serviceUrl('inspection', path)
-
-export const listInspectionTypes = (): Promise<InspectionType[]> =>
-  request({ url: inspection('/inspectType/list'), method: 'POST', data: { typeName: '' } })
-
-export const listInspectionRoutes = (): Promise<InspectionRoute[]> =>
-  request({
-    url: inspection('/inspectRoute/list'),
-    method: 'POST',
-    data: { routeName: '', deleteFlag: '0', isUsed: '0' },
-  })
-
-export const listWorkingGroups = (): Promise<WorkingGroup[]> =>
-  request({
-    url: serviceUrl('admin', '/workingGroup/getAllGroupList'),
-    method: 'POST',
-    data: { orgName: '' },
-  })
-
-export const listRoutePoints = (routeId: Id): Promise<RoutePoint[]> =>
-  request({
-    url: inspection('/inspectPoint/listByPoint'),
-    method: 'POST',
-    data: { routeId, deleteFlag: '0' },
-  })
-
-export const listStandardsByType = (typeId: Id): Promise<PlanStandardChoice[]> =>
-  request({ url: inspection('/inspectStandard/list'), method: 'POST', data: { typeId, distinctParam: '1' } })
-
-export const createInspectionPlan = (plan: InspectionPlan): Promise<unknown> =>
-  request({ url: inspection('/inspectPlan/addSelective'), method: 'POST', data: plan })
-
 // ---------------------------------------------------------------- rules
 
 export const TEMPORARY_PLAN_LABEL = '临时计划'
 export const TEMPORARY_CYCLE = '1'
 export const TEMPORARY_CYCLE_LABEL = '其他'
-export const WHOLE_DAY_START = '00:01'
-export const WHOLE_DAY_END = '23:59'
-export const MAX_RUNS = 10
+const WHOLE_DAY_START = '00:01'
+const WHOLE_DAY_END = '23:59'
+const MAX_RUNS = 10
 export const RANGE_CALENDAR_MAX = new Date(2100, 11, 31)
 
 export const PLAN_SAVED_TOAST = '巡检计划添加成功！'
 export const NO_RUNS_TOAST = '请先生成巡检任务'
 export const END_BEFORE_START_TOAST = '结束时间不能小于开始时间'
-export const MISSING_STANDARD_TOAST = '至少有一项巡检内容未选择'
+const MISSING_STANDARD_TOAST = '至少有一项巡检内容未选择'
 export const ROUTE_CHANGED_TOAST = '巡检路线已变更，请重新生成巡检任务'
 export const EMPTY_GROUP_TOAST = '所选工作组暂无成员'
 export const TYPE_CHANGED_TOAST = '巡检类型已变更，请重新选择巡检内容'
-export const NO_ROUTE_POINTS_TOAST = '所选巡检路线暂无巡检点'
+const NO_ROUTE_POINTS_TOAST = '所选巡检路线暂无巡检点'
 
 /** The run counts "1" to "10" of the count select. */
 export const RUN_COUNTS: readonly DictEntry[] = Array.from({ length: MAX_RUNS }, (_, i) => ({

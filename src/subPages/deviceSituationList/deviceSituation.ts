@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { navigator } from '@/platform/navigator'
 import { listDeviceTypesByProjects, listUserOrgs, type OrgNode, type Project } from '@/utils/api'
 import { useListEngine } from '@/utils/listEngine'
+import { latestOnly } from '@/utils/latestOnly'
 import { pageUrl } from '@/utils/pageUrl'
 import { latestOrgProjects, markOrgNode } from '@/domain/dashboard'
 import {
@@ -19,9 +20,9 @@ import {
   type DeviceStatusCounts,
 } from '@/domain/dashboard'
 
-export const DEVICE_PAGE_SIZE = 20
-export const DEVICE_RELOAD_DELAY = 100
-export const NO_TYPE = '暂无类型'
+const DEVICE_PAGE_SIZE = 20
+const DEVICE_RELOAD_DELAY = 100
+const NO_TYPE = '暂无类型'
 
 export interface DeviceTypeNode {
   id: string
@@ -57,14 +58,14 @@ export function useDeviceSituation() {
   })
 
   // The counters follow the newest request's reply, as the rows do.
-  let seq = 0
+  const countAsks = latestOnly()
   const list = useListEngine<DeviceRecord, DeviceListFilter>({
     pageSize: DEVICE_PAGE_SIZE,
     entity: () => state.filter,
     fetch: async (query) => {
-      const mine = ++seq
+      const mine = countAsks.next()
       const reply = await listDevicePage(query)
-      if (mine === seq && reply?.deviceDetails) {
+      if (countAsks.isLatest(mine) && reply?.deviceDetails) {
         for (const c of STATUS_COUNTERS) state.counts[c.key] = Number(reply.deviceDetails[c.key]) || 0
       }
       return reply?.devicePage ?? { records: [], totalPages: 0, totalCount: 0 }
@@ -81,12 +82,12 @@ export function useDeviceSituation() {
     }, DEVICE_RELOAD_DELAY)
   }
 
-  let typeSeq = 0
+  const typeAsks = latestOnly()
   function loadTypes(projectIds: string[]): void {
-    const mine = ++typeSeq
+    const mine = typeAsks.next()
     listDeviceTypesByProjects<DeviceTypeNode>({ projectIds }).then(
       (tree) => {
-        if (mine === typeSeq) state.typeTree = Array.isArray(tree) ? tree : []
+        if (typeAsks.isLatest(mine)) state.typeTree = Array.isArray(tree) ? tree : []
       },
       () => undefined,
     )
@@ -179,7 +180,7 @@ export function useDeviceSituation() {
     } else {
       toastNone(NO_PROJECT_TOAST)
       state.projectOptions = []
-      typeSeq++
+      typeAsks.invalidate()
       state.typeTree = []
       state.typeLabel = NO_TYPE
       state.projectLabel = NO_PROJECT

@@ -3,9 +3,9 @@ import { formatUrl } from '@/platform/navigator'
 import { formatTime } from '@/utils/helpers'
 import type { PointHistoryEntry } from '@/domain/inspection'
 
-export const HISTORY_DETAIL_PAGE = 'subPages/inspectPointHistoryDetail/main'
+const HISTORY_DETAIL_PAGE = 'subPages/inspectPointHistoryDetail/main'
 
-export interface HistoryMonth {
+interface HistoryMonth {
   /** "yyyy-mm", as the request sends it. */
   inspectDate: string
   /** "yyyy年mm月". */

@@ -60,6 +60,39 @@ describe('point history', () => {
     expect(page(w, HISTORY).find('.van-empty').exists()).toBe(true)
   })
 
+  it('a month asked for earlier that answers last does not replace the newer one', async () => {
+    doubles().storage.seed({ token: 't' })
+    const reply = (rows: unknown[]) => ({
+      status: 200,
+      headers: {},
+      text: JSON.stringify({ success: true, code: 200, respMsg: '', data: rows }),
+    })
+    let releaseFirst!: () => void
+    let asked = 0
+    doubles().http.setHandler(() => {
+      asked++
+      if (asked === 1) return reply([])
+      if (asked === 2)
+        return new Promise((resolve) => {
+          releaseFirst = () => resolve(reply([{ inspectionPointId: 'IP1', taskId: 'OLD' }]))
+        })
+      return reply([{ inspectionPointId: 'IP1', taskId: 'NEW' }])
+    })
+    const w = await open(HISTORY, 'pointId=IP1')
+    for (const month of ['01', '02']) {
+      await page(w, HISTORY).find('[data-test="month"]').trigger('click')
+      w.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2001', month] })
+      await flushPromises()
+    }
+    releaseFirst()
+    await flushPromises()
+    expect(
+      page(w, HISTORY)
+        .findAll('.history-card')
+        .map((r) => r.attributes('data-task-id')),
+    ).toEqual(['NEW'])
+  })
+
   it('a failed load keeps the rows it had', async () => {
     let fail = false
     answerPaths({

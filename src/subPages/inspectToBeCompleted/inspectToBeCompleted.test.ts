@@ -104,6 +104,20 @@ describe('point inspection page', () => {
     expect(gw.store.repairOrders).toHaveLength(ordersBefore)
   })
 
+  it('a user who went back within the 500 ms is not moved again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { wrapper } = await open('IP1')
+    await answerPumpPoint(wrapper)
+    await confirm(wrapper)
+    expect(toastTitles()).toContain('确认成功')
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('checks the answers before anything is sent, and two quick taps send one result', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { gw, wrapper } = await open('IP1')
@@ -175,6 +189,17 @@ describe('point inspection page', () => {
     expect(navigator.calls).toHaveLength(calls)
     await vi.advanceTimersByTimeAsync(1)
     expect(lastCall()).toEqual({ op: 'back', delta: 1 })
+  })
+
+  it('a user who went back before the 1000 ms after a failed load is not moved again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open('IP6')
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
   })
 
   describe('when an automatic order is not raised', () => {

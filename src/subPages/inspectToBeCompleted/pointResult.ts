@@ -10,20 +10,20 @@ import {
 import { newRepairOrderDraft, type RepairOrderDraft } from '@/domain/orders'
 import type { LoginUser, UserProfile } from '@/utils/loginState'
 
-export const MISSING_ANSWER_TOAST = '存在巡检内容未选择或未填写'
-export const NO_CONCLUSION_TOAST = '请选择巡检结论'
+const MISSING_ANSWER_TOAST = '存在巡检内容未选择或未填写'
+const NO_CONCLUSION_TOAST = '请选择巡检结论'
 export const NO_PHOTO_TOAST = '请拍照上传图片'
 export const MAX_PHOTOS = 3
 export const TOO_MANY_PHOTOS_TOAST = '最多上传3张图片'
 /** The gateway splits a fill-in answer on ",", so a box may not hold one. */
-export const FILL_IN_SEPARATOR = ','
-export const FILL_IN_COMMA_TOAST = '填写内容不能包含英文逗号“,”'
+const FILL_IN_SEPARATOR = ','
+const FILL_IN_COMMA_TOAST = '填写内容不能包含英文逗号“,”'
 export const UPLOAD_RUNNING_TOAST = '图片上传中，请稍后再确认'
 export const ORDERS_FAILED_TOAST = '巡检结果已保存，自动工单发起失败，请重试'
 export const DESCRIBE_MAX = 200
 /** Automatic orders are important ones. */
-export const AUTO_ORDER_URGENCY = '1'
-export const AUTO_ORDER_URGENCY_NAME = '重要'
+const AUTO_ORDER_URGENCY = '1'
+const AUTO_ORDER_URGENCY_NAME = '重要'
 
 /** One answer as the page edits it: a text for a single choice, a list otherwise. */
 export interface PointAnswer {
@@ -48,7 +48,7 @@ export function initialAnswers(standards: readonly InspectionStandard[]): PointA
 }
 
 /** Whether one answer has been given; an answer of an unknown kind needs some text. */
-export function isAnswered(answer: PointAnswer): boolean {
+function isAnswered(answer: PointAnswer): boolean {
   const value = answer.inspectionResult
   if (answer.optionType === CheckOptionType.FillIn) {
     return Array.isArray(value) && value.length > 0 && value.every((t) => textOf(t) !== '')
@@ -58,7 +58,7 @@ export function isAnswered(answer: PointAnswer): boolean {
 }
 
 /** A fill-in box holding the separator would send two values for one box. */
-export function hasSeparatorInFillIn(answer: PointAnswer): boolean {
+function hasSeparatorInFillIn(answer: PointAnswer): boolean {
   const value = answer.inspectionResult
   return (
     answer.optionType === CheckOptionType.FillIn &&
@@ -67,7 +67,7 @@ export function hasSeparatorInFillIn(answer: PointAnswer): boolean {
   )
 }
 
-export interface PointForm {
+interface PointForm {
   answers: readonly PointAnswer[]
   conclusion: string
   isUpload: unknown

@@ -156,6 +156,85 @@ describe('inspection task page', () => {
     expect(lastCall()).toMatchObject(call)
   })
 
+  it.each([
+    ['goes back one page', 'taskId=K1', { op: 'back', delta: 1 }],
+    [
+      'switches to the home tab when opened from a notification',
+      'taskId=K1&source=gzh',
+      { op: 'switchTab', url: '/pages/index/main' },
+    ],
+  ])(
+    'finishes a task whose points were all recorded elsewhere once it has arrived, and %s',
+    async (_name, query, call) => {
+      const { gw } = await open(query, (g) => {
+        markDone(g, 'K1', 'IP1')
+        markDone(g, 'K1', 'IP2')
+      })
+      expect(toastTitles()).toEqual(['巡检点全部确认', '巡检成功'])
+      expect(gw.log.entries().filter((e) => e.path.includes('finInspectionTask'))).toHaveLength(1)
+      expect(gw.store.inspectionTasks.find((t) => t.id === 'K1')!.taskStatus).toMatch(/^[34]$/)
+      expect(lastCall()).toMatchObject(call)
+    },
+  )
+
+  it('a show while the finish is on its way sends no second one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { gw, wrapper } = await open('taskId=K1', (g) => {
+      markDone(g, 'K1', 'IP1')
+      markDone(g, 'K1', 'IP2')
+      g.controls.inject({ kind: 'delay', ms: 1000, path: '/inspection/inspectTask/finInspectionTask/*' })
+    })
+    await showAgain(wrapper)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(gw.log.entries().filter((e) => e.path.includes('finInspectionTask'))).toHaveLength(1)
+    expect(toastTitles()).toEqual(['巡检点全部确认', '巡检成功'])
+  })
+
+  it('the user who left before the finish answered is not moved again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { gw } = await open('taskId=K1', (g) => {
+      markDone(g, 'K1', 'IP1')
+      markDone(g, 'K1', 'IP2')
+      g.controls.inject({ kind: 'delay', ms: 1000, path: '/inspection/inspectTask/finInspectionTask/*' })
+    })
+    await navigator.back(1)
+    const calls = navigator.calls.length
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(gw.store.inspectionTasks.find((t) => t.id === 'K1')!.taskStatus).toMatch(/^[34]$/)
+    expect(navigator.calls).toHaveLength(calls)
+    expect(navigator.top()!.path).toBe('pages/index/main')
+  })
+
+  it('a page opened above it during the finish is not popped; coming back leaves the finished task', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { gw } = await open('taskId=K1', (g) => {
+      markDone(g, 'K1', 'IP1')
+      markDone(g, 'K1', 'IP2')
+      g.controls.inject({ kind: 'delay', ms: 1000, path: '/inspection/inspectTask/finInspectionTask/*' })
+    })
+    navigator.routes.register([
+      {
+        path: 'subPages/other/main',
+        titleText: '',
+        component: () => Promise.resolve({ default: { render: () => null } }),
+      },
+    ])
+    await navigator.open('/subPages/other/main')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigator.top()!.path).toBe('subPages/other/main')
+    await navigator.back(1)
+    await flushPromises()
+    expect(gw.log.entries().filter((e) => e.path.includes('finInspectionTask'))).toHaveLength(1)
+    expect(lastCall()).toEqual({ op: 'back', delta: 1 })
+    expect(navigator.top()!.path).toBe('pages/index/main')
+  })
+
+  it('a whole-day task still open shows its days left and no hours late', async () => {
+    const { wrapper } = await open('taskId=K3')
+    expect(wrapper.find('[data-test="whole-day-left"]').text()).toMatch(/^还剩.+超时$/)
+    expect(wrapper.find('[data-test="hours-left"]').exists()).toBe(false)
+  })
+
   it('a failed finish leaves the page open and tries again at the next show', async () => {
     const { gw, wrapper } = await open('taskId=K1', (g) => markDone(g, 'K1', 'IP1'))
     await confirmedFromCard(wrapper, 'IP2')
@@ -186,6 +265,20 @@ describe('inspection task page', () => {
       })
     })
 
+    it('a user who went back within the 800 ms gets no point page over the page below', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { wrapper } = await open('taskId=K2')
+      doubles().scanner.queueScan('?type=2&id=IP4')
+      await card(wrapper, 'IP4').find('[data-action="scan"]').trigger('click')
+      await flushPromises()
+      navigator.calls.length = 0
+      await navigator.back(1)
+      await vi.advanceTimersByTimeAsync(1600)
+      await flushPromises()
+      expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+      expect(navigator.top()?.route.path).toBe('pages/index/main')
+    })
+
     it('the code of another point leaves the task page and says so 500 ms later', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       const { wrapper } = await open('taskId=K2')
@@ -200,13 +293,16 @@ describe('inspection task page', () => {
       ])
     })
 
-    it('a code that is not a point code is refused and the page stays', async () => {
+    it.each([
+      ['not a point code', '?type=visit&id=IP4', '请使用巡检点二维码'],
+      ['a point code without an id', '?type=2&id=', '请使用巡检点ID'],
+    ])('a code that is %s is refused and the page stays', async (_name, code, toastTitle) => {
       const { wrapper } = await open('taskId=K2')
       const calls = navigator.calls.length
-      doubles().scanner.queueScan('?type=visit&id=IP4')
+      doubles().scanner.queueScan(code)
       await card(wrapper, 'IP4').find('[data-action="scan"]').trigger('click')
       await flushPromises()
-      expect(toastTitles()).toEqual(['请使用巡检点二维码'])
+      expect(toastTitles()).toEqual([toastTitle])
       expect(navigator.calls).toHaveLength(calls)
     })
   })

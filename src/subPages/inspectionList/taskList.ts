@@ -12,7 +12,7 @@ import {
   type TaskListEntity,
 } from '@/domain/inspection'
 
-export const TASK_PAGE = 'subPages/inspectToBeDetail/main'
+const TASK_PAGE = 'subPages/inspectToBeDetail/main'
 export const PLAN_FORM_URL = '/subPages/addInspectionPlan/main'
 export const NO_RANGE_LABEL = '开始日期 ~ 结束日期'
 export const TEMPORARY_PLAN_LABEL = '临时计划'
@@ -25,7 +25,7 @@ export const TASK_TABS: readonly { label: string; code: TaskListFilter }[] = [
   { label: '已完成 ', code: TaskListFilter.Done },
 ]
 
-export interface TaskListState {
+interface TaskListState {
   entity: TaskListEntity
   rangeLabel: string
 }
@@ -58,7 +58,7 @@ export const RANGE_FILTER = {
   emptyLabel: NO_RANGE_LABEL,
 } as const
 
-export interface TimeLeftView {
+interface TimeLeftView {
   prefix: string
   figure: string
 }
@@ -73,7 +73,7 @@ export function timeLeftView(task: InspectionTask, now: Date = new Date()): Time
   return left && { prefix: left.overdue ? '已超' : '距离截止还剩', figure: `${left.text}小时` }
 }
 
-export interface TaskCardView {
+interface TaskCardView {
   id: string
   title: string
   done: boolean

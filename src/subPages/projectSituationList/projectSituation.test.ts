@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
-import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, holdPath, mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 
@@ -43,6 +43,28 @@ describe('project situation list', () => {
     expect(bodiesTo('/user/getProjectListByApp').at(-1)).toEqual({ orgId: 'O3', projectName: '无此项目' })
     expect(rows(w)).toEqual([])
     expect(w.text()).toContain('没有更多了')
+  })
+
+  it('a search answered before an earlier one keeps its own rows', async () => {
+    const w = await open('?orgId=O3')
+    const { release } = holdPath('/user/getProjectListByApp', {
+      '/user/getProjectListByApp': [
+        { id: 'P1', projectName: '滨江花园', belongArea: '滨江区', createTime: '2025-01-01' },
+      ],
+    })
+    await w.find('input').setValue('滨江')
+    await w.find('form').trigger('submit')
+    answerPaths({
+      '/user/getProjectListByApp': [
+        { id: 'P2', projectName: '云栖科技园', belongArea: '西湖区', createTime: '2025-02-01' },
+      ],
+    })
+    await w.find('input').setValue('云栖')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(rows(w)).toEqual(['云栖科技园西湖区2025-02-01'])
   })
 
   it('a user without organisations sees no filters and asks with an empty orgId', async () => {

@@ -17,8 +17,9 @@ import {
   type Project,
 } from '@/utils/api'
 import { useListEngine } from '@/utils/listEngine'
+import { latestOnly } from '@/utils/latestOnly'
 import { parseParams } from '@/utils/pageUrl'
-import { latestOrgProjects } from '../orgProjects'
+import { latestOrgProjects } from './orgProjects'
 import {
   ALL_PROJECTS,
   refusedWithoutProject,
@@ -31,29 +32,29 @@ import {
   toastNone,
   type InspectionDrillDownParams,
   type RepairDrillDownParams,
-} from '@/domain/dashboard/dashboard'
+} from './dashboard'
 
 export type DrillDownMode = 'repair' | 'inspection'
 
 /** ms after the page load before page 1, and after a filter change. */
 export const FIRST_LOAD_DELAY = 500
-export const FILTER_DELAY = 100
+const FILTER_DELAY = 100
 export const PAGE_SIZE = 15
 
-export interface DrillDownCard {
+interface DrillDownCard {
   label: string
   key: string
   /** The number is drawn in red. */
   alert?: boolean
 }
 
-export interface DrillDownColumn {
+interface DrillDownColumn {
   label: string
   /** A row field; "status" is the dictionary label of the row's status. */
   key: string
 }
 
-export interface DrillDownOption {
+interface DrillDownOption {
   id: string
   label: string
 }
@@ -80,7 +81,7 @@ interface ModeProfile {
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const ids = (v: unknown): string[] => (Array.isArray(v) ? v.map(str) : [])
 
-export const DRILL_DOWN_MODES: Record<DrillDownMode, ModeProfile> = {
+const DRILL_DOWN_MODES: Record<DrillDownMode, ModeProfile> = {
   repair: {
     placeholder: '请输入工单编号',
     dict: 'order_status',
@@ -247,12 +248,12 @@ export function useDrillDown(mode: DrillDownMode) {
   }
 
   // Only the newest type request fills the type chooser.
-  let typeSeq = 0
+  const typeAsks = latestOnly()
   function loadTypes(projectIds: string[]): Promise<void> {
-    const mine = ++typeSeq
+    const mine = typeAsks.next()
     return profile.types(projectIds).then(
       (options) => {
-        if (mine === typeSeq) state.typeOptions = [ALL_TYPES, ...options]
+        if (typeAsks.isLatest(mine)) state.typeOptions = [ALL_TYPES, ...options]
       },
       () => undefined,
     )

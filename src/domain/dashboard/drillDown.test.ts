@@ -312,7 +312,7 @@ describe('filters', () => {
 
 describe('the page', () => {
   it('tells the dashboard to keep its filters when hidden and when closed', async () => {
-    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     navigator.routes.register([
       {
         path: 'subPages/orderDetails/main',
@@ -326,9 +326,9 @@ describe('the page', () => {
       () => import('@/subPages/bxOrderList/main.vue'),
       url,
     )
-    await new Promise((r) => setTimeout(r, 550))
+    await vi.advanceTimersByTimeAsync(550)
     await flushPromises()
-    expect(w.findAll('.drill-down__card-value').map((c) => c.text())).toEqual(['5', '1', '', '', '', ''])
+    expect(w.findAll('.drill-down__card-value').map((c) => c.text())).toEqual(['5', '1', '0', '0', '0', '0'])
     await w.find('.drill-down__detail').trigger('click')
     await flushPromises()
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'open' })
