@@ -55,6 +55,7 @@ export {
   PARKING_OPTIONS,
   ParkingSpaceType,
   PublicAreaType,
+  SLOT_PAST_TOAST,
   areaCoverUrl,
   areaPictureUrls,
   bookingMoment,
@@ -69,6 +70,8 @@ export {
   listAreaBookings,
   listPublicAreas,
   sendBookingCheck,
+  sentCount,
+  slotStillAhead,
   validateBooking,
 } from './publicArea'
 export type {

@@ -127,7 +127,33 @@ describe('validateBooking', () => {
   })
 
   it.each([
+    ['blank purpose', { describes: '  ' }, free, '请输入用途'],
+    ['blank note', { reservationRemark: ' \n ' }, charged, '请输入预约说明'],
+    ['blank plate', { carCode: '  ' }, parking, '请输入车牌号'],
+    ['a negative count', { countPersonnel: '-3' }, free, '请输入正确的参与人数'],
+    ['a count of letters', { countPersonnel: 'abc' }, free, '请输入正确的参与人数'],
+    ['a count of 0', { countPersonnel: '0' }, free, '请输入正确的参与人数'],
+    ['a fractional count', { countPersonnel: '2.5' }, free, '请输入正确的参与人数'],
+    ['a blank count', { countPersonnel: '  ' }, free, '请输入参与人数'],
+    ['a wrong count where it is not required', { countPersonnel: '-1' }, charged, '请输入正确的参与人数'],
+  ])('refuses %s', (_name, over, area, toast) => {
+    expect(validateBooking({ ...full, ...over }, area)).toBe(toast)
+  })
+
+  it.each([
+    ['a slot that began', '2030-05-01', '09:00', '该时间段不能预约'],
+    ['a slot starting now', '2030-05-01', '10:00', '该时间段不能预约'],
+    ['a slot of an earlier day', '2030-04-30', '20:00', '该时间段不能预约'],
+    ['a slot still ahead', '2030-05-01', '10:01', ''],
+  ])('at 10:00 tests %s against now at submit', (_name, date, begin, toast) => {
+    const now = new Date(2030, 4, 1, 10, 0, 0)
+    const form = { ...full, reservationDate: date, reservationBegin: begin, reservationEnd: '23:00' }
+    expect(validateBooking(form, charged, now)).toBe(toast)
+  })
+
+  it.each([
     ['an emptied count at a charged area', { countPersonnel: '' }, charged],
+    ['a typed count', { countPersonnel: ' 12 ' }, free],
     [
       'a parking space without count, purpose or note',
       { countPersonnel: '', describes: '', reservationRemark: '' },

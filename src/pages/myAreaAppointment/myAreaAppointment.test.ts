@@ -82,6 +82,14 @@ describe('area booking list against the stand-in gateway', () => {
     expect(doubles().feedback.lastToast).toEqual({ title: '请输入取消原因', icon: 'none' })
     expect(bodiesTo(CHECK)).toEqual([])
     const reason = document.body.querySelector<HTMLTextAreaElement>('[data-test="reason"] textarea')!
+    // Blanks alone are no reason either.
+    reason.value = '  \n '
+    reason.dispatchEvent(new Event('input'))
+    doubles().feedback.toasts.length = 0
+    confirmButton().click()
+    await flushPromises()
+    expect(doubles().feedback.lastToast).toEqual({ title: '请输入取消原因', icon: 'none' })
+    expect(bodiesTo(CHECK)).toEqual([])
     reason.value = '临时有事'
     reason.dispatchEvent(new Event('input'))
     confirmButton().click()
