@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
@@ -11,6 +11,7 @@ const CHECK = '/publicAreaReservationRecord/checkCarInfoRecord'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
@@ -69,6 +70,23 @@ describe('area booking list against the stand-in gateway', () => {
     expect(bodiesTo(LIST)).toHaveLength(listsBefore + 1)
     expect(gw.log.entries().at(-1)?.path).toContain('getCarCheckPage')
     expect(buttonsOf('浙A12345')).toEqual(['车辆出库'])
+  })
+
+  it('asks nothing more once the user has left before the reload', async () => {
+    connectGateway({ signIn: 'lina' })
+    await open('PA3')
+    await cardOf('浙A12345').find('[data-test="action-rk"]').trigger('click')
+    await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    confirmButton().click()
+    await flushPromises()
+    expect(doubles().feedback.lastToast?.title).toBe('操作成功')
+    const lists = bodiesTo(LIST).length
+    await navigator.back(1)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1100)
+    await flushPromises()
+    expect(bodiesTo(LIST)).toHaveLength(lists)
   })
 
   it('never sends a cancel without a reason, and clears the reason for the next action', async () => {

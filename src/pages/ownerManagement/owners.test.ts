@@ -95,6 +95,27 @@ describe('owner list against the stand-in gateway', () => {
     expect(cards()).toHaveLength(0)
   })
 
+  it('asks once and deletes once however often "删除" is tapped meanwhile', async () => {
+    connectGateway({ signIn: 'lina' })
+    await openList()
+    await wrapper!
+      .findAll('[role="tab"]')
+      .find((t) => t.text() === '已认证')!
+      .trigger('click')
+    await flushPromises()
+    doubles().feedback.holdModal()
+    const del = cards()[0].find('[data-test="delete"]')
+    await del.trigger('click')
+    await del.trigger('click')
+    await flushPromises()
+    expect(doubles().feedback.modals).toHaveLength(1)
+    doubles().feedback.resolveModal(true)
+    await del.trigger('click')
+    await flushPromises()
+    expect(bodiesTo('/wxOwner/deleteOwner')).toEqual([{ id: 'OW2' }])
+    expect(doubles().feedback.modals).toHaveLength(1)
+  })
+
   it('a card with another status shows no label and no buttons', async () => {
     answerPaths({
       [LIST]: { records: [{ id: 'X', ownerName: '甲', ownerStatus: '4' }], totalPages: 1, totalCount: 1 },
@@ -217,6 +238,30 @@ describe('owner form', () => {
     ])
     expect(lastToast()).toEqual({ title: '编辑成功', icon: 'none' })
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'back' })
+  })
+
+  it('leaves out photo entries that are not records, and sends the others back as they came', async () => {
+    answer({
+      '/wxOwner/getPermissInfo': {
+        id: 'OW3',
+        ownerName: '周敏',
+        ownerPhone: '13900000003',
+        ownerSex: '0',
+        ownerDocumentNo: '11010519491231002X',
+        fileRelationList: [null, 7, { fileUrl: '/files/owner-3.svg', id: 'F3' }],
+        checkedList: [],
+      },
+      '/dictionary/getCacheDictionary': [{ dictCode: '1', dictName: '门禁通行' }],
+      [UPDATE]: null,
+    })
+    await open('pages/addOwner/main', () => import('../addOwner/main.vue'), '?id=OW3')
+    expect(wrapper!.find<HTMLInputElement>('[data-test="name"] input').element.value).toBe('周敏')
+    expect(wrapper!.findAll('img[alt="业主照片"]')).toHaveLength(1)
+    await wrapper!.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(bodiesTo(UPDATE)).toEqual([
+      expect.objectContaining({ fileRelationList: [{ fileUrl: '/files/owner-3.svg', id: 'F3' }] }),
+    ])
   })
 
   it('refuses to save while the permission dictionary is missing, and saves once it answers', async () => {
