@@ -31,7 +31,6 @@ const buttonsOf = (plate: string) =>
     .map((b) => b.text())
 const confirmButton = () => document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!
 const lastList = () => bodiesTo(LIST).at(-1) as { entity: Record<string, unknown>; page: object }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('area booking list against the stand-in gateway', () => {
   it("lists only the area's bookings with the actions their status offers", async () => {
@@ -58,6 +57,7 @@ describe('area booking list against the stand-in gateway', () => {
     // Only the page itself was opened: the button does not open the detail.
     expect(navigator.calls.filter((c) => c.op === 'open')).toHaveLength(1)
     const listsBefore = bodiesTo(LIST).length
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     confirmButton().click()
     await flushPromises()
     expect(bodiesTo(CHECK)).toEqual([
@@ -65,7 +65,7 @@ describe('area booking list against the stand-in gateway', () => {
     ])
     expect(doubles().feedback.lastToast).toEqual({ title: '操作成功', icon: 'none' })
     expect(bodiesTo(LIST)).toHaveLength(listsBefore)
-    await wait(1100)
+    await vi.advanceTimersByTimeAsync(1100)
     await flushPromises()
     expect(bodiesTo(LIST)).toHaveLength(listsBefore + 1)
     expect(gw.log.entries().at(-1)?.path).toContain('getCarCheckPage')

@@ -63,6 +63,7 @@ describe('area booking form against the stand-in gateway', () => {
     expect(bodiesTo(ADD)).toEqual([])
 
     await wrapper!.find('[data-test="describes"] textarea').setValue('社区活动')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
     expect(bodiesTo(ADD)).toEqual([
       {
@@ -81,7 +82,7 @@ describe('area booking form against the stand-in gateway', () => {
     ])
     expect(doubles().feedback.lastToast).toEqual({ title: '预约成功', icon: 'none' })
     expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(1100)
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'back', delta: 2 })
     expect(gw.log.entries().some((e) => e.path.endsWith(ADD) && e.status === 200)).toBe(true)
   })
@@ -166,6 +167,27 @@ describe('area booking form, the booker', () => {
 })
 
 describe('area booking form, sending', () => {
+  it('leaves the user where they went when they left before the two pages back', async () => {
+    connectGateway({ signIn: 'lina' })
+    await open('PA2')
+    await pickDate(tomorrow)
+    await pickTime('begin', '10', '00')
+    await pickTime('end', '11', '00')
+    await wrapper!.find('[data-test="describes"] textarea').setValue('社区活动')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await submit()
+    expect(lastToast()).toBe('预约成功')
+    // Booked once: the button stays off until the page is left.
+    await submit()
+    expect(bodiesTo(ADD)).toHaveLength(1)
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('sends one booking however often "提交预约" is tapped while it is on its way, and again after a failure', async () => {
     const gw = connectGateway({ signIn: 'lina' })
     await open('PA2')
