@@ -39,9 +39,18 @@ test('a pending owner is certified on the review page and moves to the certified
 
 async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column').nth(0).getByText(hour, { exact: true }).click()
-  await picker.locator('.van-picker-column').nth(1).getByText(minute, { exact: true }).click()
-  await page.waitForTimeout(400)
+  // A tapped option is the column's value at once; the confirm reads the values, not the scroll.
+  for (const [column, text] of [
+    [0, hour],
+    [1, minute],
+  ] as const) {
+    const option = picker
+      .locator('.van-picker-column')
+      .nth(column)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+    await option.click()
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
   await picker.getByRole('button', { name: '确认' }).click()
 }
 
@@ -307,4 +316,22 @@ test('a cancel reason of blanks is no reason', async ({ page, request }) => {
   await expect(page.locator('.van-toast')).toContainText('请输入取消原因')
   expect(await loggedRequests(request, '/general/publicAreaReservationRecord/checkCarInfoRecord')).toEqual([])
   await expect(reviewing).toContainText('审核中')
+})
+
+test('an approver who goes back before the delayed leave stays on the list', async ({ page }) => {
+  await page.clock.install()
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.goto('/?reload=1#/pages/myApprovals/main?type=sp')
+  const list = host(page, 'pages/myApprovals/main')
+  await list.locator('[data-test="appointment"]').first().click()
+  const detail = host(page, 'pages/myApprovalsDetail/main')
+  await detail.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('审批成功')).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myApprovals/main')
+  // Past the two seconds after which the detail would have gone back once more.
+  await page.clock.runFor(3000)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myApprovals/main')
+  await expect(page.locator('section.page-host[data-page="pages/index/main"]')).toBeHidden()
 })

@@ -53,7 +53,10 @@ test.beforeEach(async ({ request, page }) => {
 test('a hostile notice body keeps its text and formatting and loses everything active', async ({ page }) => {
   const detail = await openNotice(page, HOSTILE)
   const body = detail.locator('.rich-text')
-  await page.waitForTimeout(300)
+  // Once the broken picture has settled, an error handler left on it would have run.
+  await expect
+    .poll(() => body.locator('img[alt="bad"]').evaluate((img: HTMLImageElement) => img.complete))
+    .toBe(true)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   await expect(body.locator('script, style, iframe, object, embed, svg, form, input, button')).toHaveCount(0)
   await expect(body.locator('[style], [class], [onerror], [id]')).toHaveCount(0)
@@ -88,11 +91,13 @@ test('a body cannot lay itself over the screen or the nav bar', async ({ page })
 test('an outside link opens in the web-view page; a link into the app stays inert', async ({ page }) => {
   const detail = await openNotice(page, HOSTILE)
   await detail.locator('.rich-text').getByText('站内链接').click()
-  await page.waitForTimeout(300)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/noticeDetails/main')
   await detail.locator('.rich-text').getByText('外部链接').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'subPages/webView/main')
   await expect(topPage(page).locator('iframe')).toHaveAttribute('src', 'https://example.org/page?q=1&r=2')
+  // The inert link opened nothing: one step back is the notice again.
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/noticeDetails/main')
 })
 
 // Content wider than a phone: a body must stay within its column and never pan the page.
