@@ -59,7 +59,6 @@ export type { AppointmentFilter, ViewingAppointment } from './appointments'
 export { collectItem, favouritePicture, fetchFavouritePage, getFavourite } from './favourites'
 export type { Favourite, FavouriteFilter, FavouriteQuery } from './favourites'
 export { getNotice, usableNoticeId } from './notice'
-export type { Notice } from './notice'
 export {
   MAX_PHOTO_BYTES,
   OWNER_STATUS_LABELS,
@@ -79,18 +78,15 @@ export {
   AreaBookingStatus,
   BOOKING_ACTION_CODES,
   BOOKING_ACTION_LABELS,
-  BookingCheckAction,
   PARKING_OPTIONS,
   ParkingSpaceType,
   PublicAreaType,
   SLOT_PAST_TOAST,
   areaCoverUrl,
   areaPictureUrls,
-  bookingMoment,
   bookingStatusInfo,
   bookingTotal,
   checkTimePick,
-  computeBookingFee,
   createAreaBooking,
   feeText,
   getBookingCheckInfo,
@@ -105,16 +101,13 @@ export {
 export type {
   AreaBooking,
   AreaBookingForm,
-  AreaFee,
   BookingActionCode,
   BookingCheckInfo,
   BookingCheckRequest,
   BookingListFilter,
-  BookingStatusInfo,
   PublicArea,
   PublicAreaFilter,
   TimePickMode,
-  TimePickOutcome,
 } from './publicArea'
 export {
   ENTRY_EVALUATED,

@@ -3,17 +3,15 @@ import {
   bookingStatusInfo,
   bookingTotal,
   checkTimePick,
-  computeBookingFee,
   feeText,
   validateBooking,
   type AreaBookingForm,
-  type AreaFee,
   type PublicArea,
 } from './publicArea'
 
-const at = (time: string) => new Date(`2030-05-01T${time}:00`)
+type AreaFee = NonNullable<PublicArea['feeList']>[number]
 
-describe('computeBookingFee', () => {
+describe('the booking fee', () => {
   const hourly: AreaFee[] = [{ feeType: '场地费', unitPrice: 30, unitPriceTime: 0 }]
   it.each([
     ['20 minutes bill one hour', hourly, '10:00', '10:20', 30],
@@ -25,7 +23,8 @@ describe('computeBookingFee', () => {
     ['rounded to cents', [{ unitPrice: 0.1 }], '10:00', '13:00', 0.3],
     ['a third of an hour more, in cents', [{ unitPrice: 10 }], '10:00', '11:20', 13.33],
   ])('%s', (_name, fees, start, end, total) => {
-    expect(computeBookingFee(fees, at(start), at(end))).toBe(total)
+    const slot = { reservationDate: '2030-05-01', reservationBegin: start, reservationEnd: end }
+    expect(bookingTotal(fees, slot)).toBe(total)
   })
 
   it('shows the price that is charged: per use when set, else hourly', () => {

@@ -14,7 +14,7 @@ export const PublicAreaType = {
 } as const
 export type PublicAreaType = (typeof PublicAreaType)[keyof typeof PublicAreaType]
 
-export interface AreaFee {
+interface AreaFee {
   /** The fee's name. */
   feeType?: string
   /** 元 per hour. */
@@ -121,8 +121,8 @@ export const listAreaBookings = (query: PageQuery<BookingListFilter>): Promise<P
   request({ url: url('/publicAreaReservationRecord/getCarCheckPage'), method: 'POST', data: query })
 
 /** `carStatus`: 1 vehicle in, 2 vehicle out, 3 cancel. */
-export const BookingCheckAction = { CarIn: 1, CarOut: 2, Cancel: 3 } as const
-export type BookingCheckAction = (typeof BookingCheckAction)[keyof typeof BookingCheckAction]
+const BookingCheckAction = { CarIn: 1, CarOut: 2, Cancel: 3 } as const
+type BookingCheckAction = (typeof BookingCheckAction)[keyof typeof BookingCheckAction]
 
 /** The action codes of the card buttons. */
 export type BookingActionCode = 'qx' | 'rk' | 'ck'
@@ -162,7 +162,7 @@ export function areaPictureUrls(files: PublicArea['areaFileList']): string[] {
     .map((p) => settings.picViewPrefix + toImageUrl(p))
 }
 
-export interface BookingStatusInfo {
+interface BookingStatusInfo {
   label: string
   tone: 'amber' | 'red' | 'blue'
   actions: readonly BookingActionCode[]
@@ -210,7 +210,7 @@ export function feeText(fee: AreaFee): string {
 const toCents = (amount: number): number => Math.round((amount + Number.EPSILON) * 100) / 100
 
 /** A time on the booking day, with zero seconds; null when either does not read. */
-export function bookingMoment(date: string, time: string): Date | null {
+function bookingMoment(date: string, time: string): Date | null {
   if (!date || !time) return null
   return parseDateTime(`${date} ${time}`)
 }
@@ -219,11 +219,7 @@ export function bookingMoment(date: string, time: string): Date | null {
  * The total of a booking from `start` to `end`: a price per use counts once, an hourly price
  * by the hours booked, at least one hour and not rounded.
  */
-export function computeBookingFee(
-  feeList: readonly AreaFee[] | null | undefined,
-  start: Date,
-  end: Date,
-): number {
+function computeBookingFee(feeList: readonly AreaFee[] | null | undefined, start: Date, end: Date): number {
   const hours = (end.getTime() - start.getTime()) / 1000 / 60 / 60
   const billed = hours < 1 ? 1 : hours
   let total = 0
@@ -262,7 +258,7 @@ export function slotStillAhead(
 
 export type TimePickMode = 'start' | 'end'
 
-export type TimePickOutcome =
+type TimePickOutcome =
   { ok: false; toast: string } | { ok: true; field: 'reservationBegin' | 'reservationEnd' }
 
 /** The checks of a time confirmed in the picker; what to set, or the toast to show. */
