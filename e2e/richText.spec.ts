@@ -22,21 +22,23 @@ const HOSTILE = [
   '<a href="/pages/mine/main">站内链接</a>',
 ].join('')
 
-async function openNotice(page: Page, content: string): Promise<ReturnType<typeof topPage>> {
+/** Every later request to `path` is answered with `data` as a success. */
+async function answerWith(page: Page, path: string, data: unknown): Promise<void> {
   const res = await page.request.post(`${GATEWAY}/__test/inject`, {
     data: {
-      path: '/general/manageCommunityNotice/getNoticeInfoById/*',
+      path,
       kind: 'malformed',
       format: 'unwrapped',
-      body: JSON.stringify({
-        success: true,
-        code: 200,
-        respMsg: 'ok',
-        data: { id: 'N1', title: '测试公告', content, isTop: '1' },
-      }),
+      body: JSON.stringify({ success: true, code: 200, respMsg: 'ok', data }),
     },
   })
   expect(res.ok()).toBe(true)
+}
+
+const NOTICE_PATH = '/general/manageCommunityNotice/getNoticeInfoById/*'
+
+async function openNotice(page: Page, content: string): Promise<ReturnType<typeof topPage>> {
+  await answerWith(page, NOTICE_PATH, { id: 'N1', title: '测试公告', content, isTop: '1' })
   await page.goto('/?reload=1#/pages/noticeDetails/main?id=N1')
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-page', 'pages/noticeDetails/main')
@@ -147,20 +149,13 @@ async function expectNoSidewaysPan(page: Page, route: string): Promise<void> {
 
 test('a notice body of wide content keeps within the column at phone width', async ({ page }) => {
   const title = `宽内容公告${'W'.repeat(80)}`
-  const res = await page.request.post(`${GATEWAY}/__test/inject`, {
-    data: {
-      path: '/general/manageCommunityNotice/getNoticeInfoById/*',
-      kind: 'malformed',
-      format: 'unwrapped',
-      body: JSON.stringify({
-        success: true,
-        code: 200,
-        respMsg: 'ok',
-        data: { id: 'N1', title, content: WIDE, isTop: '0', updateName: 'P'.repeat(90) },
-      }),
-    },
+  await answerWith(page, NOTICE_PATH, {
+    id: 'N1',
+    title,
+    content: WIDE,
+    isTop: '0',
+    updateName: 'P'.repeat(90),
   })
-  expect(res.ok()).toBe(true)
   await page.goto('/?reload=1#/pages/noticeDetails/main?id=N1')
   const detail = topPage(page)
   await expect(detail.locator('.rich-text')).toContainText('深层列表')
@@ -169,20 +164,13 @@ test('a notice body of wide content keeps within the column at phone width', asy
 })
 
 test('a favourite body of wide content keeps within the column at phone width', async ({ page }) => {
-  const res = await page.request.post(`${GATEWAY}/__test/inject`, {
-    data: {
-      path: '/general/propertyUser/user/favorites/view',
-      kind: 'malformed',
-      format: 'unwrapped',
-      body: JSON.stringify({
-        success: true,
-        code: 200,
-        respMsg: 'ok',
-        data: { busId: 'FV1', busType: 1, title: 'T'.repeat(90), collect: true, bodyContent: WIDE },
-      }),
-    },
+  await answerWith(page, '/general/propertyUser/user/favorites/view', {
+    busId: 'FV1',
+    busType: 1,
+    title: 'T'.repeat(90),
+    collect: true,
+    bodyContent: WIDE,
   })
-  expect(res.ok()).toBe(true)
   await page.goto('/?reload=1#/pages/myCollectionDetail/main?busType=1&busId=FV1&wyUserId=')
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-page', 'pages/myCollectionDetail/main')
