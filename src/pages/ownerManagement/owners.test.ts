@@ -24,6 +24,13 @@ async function open(path: string, loader: Parameters<typeof mountPage>[1], query
 const openList = () => open('pages/ownerManagement/main', () => import('./main.vue'))
 const cards = () => wrapper!.findAll('[data-test="owner-card"]')
 const lastToast = () => doubles().feedback.lastToast
+const chooseTab = async (label: string) => {
+  await wrapper!
+    .findAll('[role="tab"]')
+    .find((t) => t.text() === label)!
+    .trigger('click')
+  await flushPromises()
+}
 
 /** Success replies by path suffix; the owner lookup's body is the bare id, not JSON. */
 function answer(routes: Record<string, unknown>): void {
@@ -59,11 +66,7 @@ describe('owner list against the stand-in gateway', () => {
     ).toEqual(['立即审核'])
     expect(wrapper!.text()).toContain('没有更多了')
 
-    await wrapper!
-      .findAll('[role="tab"]')
-      .find((t) => t.text() === '已认证')!
-      .trigger('click')
-    await flushPromises()
+    await chooseTab('已认证')
     expect(bodiesTo(LIST).at(-1)).toMatchObject({ entity: { ownerStatus: '3' }, page: { pageNo: 1 } })
     expect(
       cards()[0]
@@ -75,11 +78,7 @@ describe('owner list against the stand-in gateway', () => {
   it('deletes only after the confirmation, then reloads', async () => {
     const gw = connectGateway({ signIn: 'lina' })
     await openList()
-    await wrapper!
-      .findAll('[role="tab"]')
-      .find((t) => t.text() === '已认证')!
-      .trigger('click')
-    await flushPromises()
+    await chooseTab('已认证')
     doubles().feedback.answerModal(false)
     await cards()[0].find('[data-test="delete"]').trigger('click')
     await flushPromises()
@@ -97,11 +96,7 @@ describe('owner list against the stand-in gateway', () => {
   it('asks once and deletes once however often "删除" is tapped meanwhile', async () => {
     connectGateway({ signIn: 'lina' })
     await openList()
-    await wrapper!
-      .findAll('[role="tab"]')
-      .find((t) => t.text() === '已认证')!
-      .trigger('click')
-    await flushPromises()
+    await chooseTab('已认证')
     doubles().feedback.holdModal()
     const del = cards()[0].find('[data-test="delete"]')
     await del.trigger('click')

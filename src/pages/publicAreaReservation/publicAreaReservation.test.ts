@@ -39,6 +39,12 @@ const submit = async () => {
   await flushPromises()
 }
 const lastToast = () => doubles().feedback.lastToast?.title
+const fillFreeArea = async (day: string, begin: string, end: string) => {
+  await pickDate(day)
+  await pickTime('begin', ...(begin.split(':') as [string, string]))
+  await pickTime('end', ...(end.split(':') as [string, string]))
+  await wrapper!.find('[data-test="describes"] textarea').setValue('社区活动')
+}
 
 describe('area booking form against the stand-in gateway', () => {
   it('books a free area with its purpose and goes back past the detail a second later', async () => {
@@ -170,10 +176,7 @@ describe('area booking form, sending', () => {
   it('leaves the user where they went when they left before the two pages back', async () => {
     connectGateway({ signIn: 'lina' })
     await open('PA2')
-    await pickDate(tomorrow)
-    await pickTime('begin', '10', '00')
-    await pickTime('end', '11', '00')
-    await wrapper!.find('[data-test="describes"] textarea').setValue('社区活动')
+    await fillFreeArea(tomorrow, '10:00', '11:00')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
     expect(lastToast()).toBe('预约成功')
@@ -210,12 +213,6 @@ describe('area booking form, sending', () => {
 describe('area booking form, a slot already past', () => {
   // Only the clock is faked: the page's replies still settle as they do in use.
   const at = (hh: number, mm = 0) => new Date(2030, 4, 1, hh, mm, 0)
-  const fillFreeArea = async (day: string, begin: string, end: string) => {
-    await pickDate(day)
-    await pickTime('begin', ...(begin.split(':') as [string, string]))
-    await pickTime('end', ...(end.split(':') as [string, string]))
-    await wrapper!.find('[data-test="describes"] textarea').setValue('社区活动')
-  }
 
   it('drops times that the new date puts in the past, and keeps those still ahead', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
