@@ -131,6 +131,11 @@ describe('area booking list against the stand-in gateway', () => {
     await wrapper!.find('[data-test="search"]').trigger('click')
     await flushPromises()
     expect(lastList().entity).toMatchObject({ status: 6, searchKey: '浙B' })
+    // Blanks alone are no search text.
+    await wrapper!.find('.bookings__input').setValue('   ')
+    await wrapper!.find('[data-test="search"]').trigger('click')
+    await flushPromises()
+    expect(lastList().entity).toMatchObject({ status: 6, searchKey: '' })
   })
 
   it('opens the detail with the booking id, status and reason', async () => {

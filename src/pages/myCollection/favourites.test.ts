@@ -97,6 +97,19 @@ describe('favourite list against the stand-in gateway', () => {
     expect(rows().map((r) => r.find('.favourite__title').text())).toEqual(['A座3层整层办公'])
   })
 
+  it.each([
+    ['  ', '', 2],
+    [' A座 ', 'A座', 1],
+  ])('searches %j as %j', async (typed, sent, count) => {
+    connectGateway({ signIn: 'zhangwei' })
+    await open('pages/myCollection/main', () => import('./main.vue'))
+    await wrapper!.find('[data-test="search"] input').setValue(typed)
+    wrapper!.findComponent({ name: 'van-search' }).vm.$emit('search', typed)
+    await flushPromises()
+    expect(bodiesTo('/favorites/page').at(-1)).toMatchObject({ entity: { title: sent } })
+    expect(rows()).toHaveLength(count)
+  })
+
   it('opens the detail with the row and the user', async () => {
     connectGateway({ signIn: 'zhangwei' })
     await open('pages/myCollection/main', () => import('./main.vue'))

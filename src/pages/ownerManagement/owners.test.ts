@@ -110,6 +110,19 @@ describe('owner list against the stand-in gateway', () => {
     expect(doubles().feedback.modals).toHaveLength(1)
   })
 
+  it.each([
+    ['  ', '', ['钱芳 待审核']],
+    [' 钱芳 ', '钱芳', ['钱芳 待审核']],
+  ])('searches %j as %j', async (typed, sent, names) => {
+    connectGateway({ signIn: 'lina' })
+    await openList()
+    await wrapper!.find('[data-test="search"] input').setValue(typed)
+    wrapper!.findComponent({ name: 'van-search' }).vm.$emit('search', typed)
+    await flushPromises()
+    expect(bodiesTo(LIST).at(-1)).toMatchObject({ entity: { queryParam: sent }, page: { pageNo: 1 } })
+    expect(cards().map((c) => c.find('.owner-card__title').text())).toEqual(names)
+  })
+
   it('a card with another status shows no label and no buttons', async () => {
     answerPaths({
       [LIST]: { records: [{ id: 'X', ownerName: '甲', ownerStatus: '4' }], totalPages: 1, totalCount: 1 },
