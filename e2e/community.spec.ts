@@ -39,9 +39,18 @@ test('a pending owner is certified on the review page and moves to the certified
 
 async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column').nth(0).getByText(hour, { exact: true }).click()
-  await picker.locator('.van-picker-column').nth(1).getByText(minute, { exact: true }).click()
-  await page.waitForTimeout(400)
+  // A tapped option is the column's value at once; the confirm reads the values, not the scroll.
+  for (const [column, text] of [
+    [0, hour],
+    [1, minute],
+  ] as const) {
+    const option = picker
+      .locator('.van-picker-column')
+      .nth(column)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+    await option.click()
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
   await picker.getByRole('button', { name: '确认' }).click()
 }
 
@@ -224,4 +233,105 @@ test('favourites show their pictures, follow a removal on the detail page and ca
   await expect(page.getByText('取消收藏成功')).toBeVisible()
   await expect(rows).toHaveCount(0, { timeout: 5000 })
   expect(await loggedRequests(request, '/general/propertyUser/user/favorites/cancel')).toHaveLength(2)
+})
+
+test.describe('a booking slot already past', () => {
+  // The app's clock is set to a known hour of today, so the test holds at any time of day.
+  const today = new Date()
+  const atToday = (hh: number, mm = 0) =>
+    new Date(today.getFullYear(), today.getMonth(), today.getDate(), hh, mm, 0)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
+
+  async function openForm(page: Page, hh: number) {
+    await page.clock.install({ time: atToday(hh) })
+    await openFreshApp(page)
+    await logIn(page, 'lina')
+    await page.goto('/?reload=1#/pages/publicAreaReservation/main?id=PA1')
+    const form = host(page, 'pages/publicAreaReservation/main')
+    await expect(form.locator('[data-test="area-title"]')).toContainText('羽毛球馆')
+    const pickDay = async (days: number) => {
+      const day = atToday(12)
+      day.setDate(day.getDate() + days)
+      await form.locator('[data-test="date"]').click()
+      await page
+        .locator('.van-calendar__day:not(.van-calendar__day--disabled)', {
+          hasText: new RegExp(`^${day.getDate()}$`),
+        })
+        .first()
+        .click()
+    }
+    const pickSlot = async (begin: [string, string], end: [string, string]) => {
+      await form.locator('[data-test="begin"]').click()
+      await pickTime(page, ...begin)
+      await form.locator('[data-test="end"]').click()
+      await pickTime(page, ...end)
+    }
+    return { form, pickDay, pickSlot }
+  }
+
+  test('times picked for tomorrow go when the date moves to today, where they are past', async ({
+    page,
+    request,
+  }) => {
+    const { form, pickDay, pickSlot } = await openForm(page, 20)
+    await pickDay(1)
+    await pickSlot(['10', '00'], ['11', '00'])
+    await expect(form.locator('[data-test="total"]')).toHaveText('30元')
+
+    await pickDay(0)
+    await expect(page.getByText('该时间段不能预约')).toBeVisible()
+    await expect(form.locator('[data-test="date"]')).toContainText(todayText)
+    await expect(form.locator('[data-test="begin"]')).not.toContainText('10:00')
+    await expect(form.locator('[data-test="end"]')).not.toContainText('11:00')
+    await expect(form.locator('[data-test="total"]')).toHaveText('0元')
+    await form.getByPlaceholder('请输入预约说明').fill('晨练')
+    await form.getByRole('button', { name: '提交预约' }).click()
+    await expect(page.getByText('请选择预约开始时间')).toBeVisible()
+    expect(await loggedRequests(request, '/general/publicAreaReservationRecord/addSelective')).toEqual([])
+  })
+
+  test('a slot that began while the form stood open is refused at submit', async ({ page, request }) => {
+    const { form, pickDay, pickSlot } = await openForm(page, 9)
+    await pickDay(0)
+    await pickSlot(['10', '00'], ['11', '00'])
+    await expect(form.locator('[data-test="begin"]')).toContainText('10:00')
+    await form.getByPlaceholder('请输入预约说明').fill('晨练')
+    await page.clock.setSystemTime(atToday(10, 5))
+    await form.getByRole('button', { name: '提交预约' }).click()
+    await expect(page.getByText('该时间段不能预约')).toBeVisible()
+    expect(await loggedRequests(request, '/general/publicAreaReservationRecord/addSelective')).toEqual([])
+  })
+})
+
+test('a cancel reason of blanks is no reason', async ({ page, request }) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await page.goto('/?reload=1#/pages/myAreaAppointment/main?id=PA1')
+  const bookings = host(page, 'pages/myAreaAppointment/main')
+  const reviewing = bookings.locator('[data-test="booking-card"]', { hasText: '审核中' }).first()
+  await reviewing.getByRole('button', { name: '取消预约' }).click()
+  await page.getByPlaceholder('请输入取消原因').fill('   ')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-toast')).toContainText('请输入取消原因')
+  expect(await loggedRequests(request, '/general/publicAreaReservationRecord/checkCarInfoRecord')).toEqual([])
+  await expect(reviewing).toContainText('审核中')
+})
+
+test('an approver who goes back before the delayed leave stays on the list', async ({ page }) => {
+  await page.clock.install()
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.goto('/?reload=1#/pages/myApprovals/main?type=sp')
+  const list = host(page, 'pages/myApprovals/main')
+  await list.locator('[data-test="appointment"]').first().click()
+  const detail = host(page, 'pages/myApprovalsDetail/main')
+  await detail.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('审批成功')).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myApprovals/main')
+  // Past the two seconds after which the detail would have gone back once more.
+  await page.clock.runFor(3000)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myApprovals/main')
+  await expect(page.locator('section.page-host[data-page="pages/index/main"]')).toBeHidden()
 })

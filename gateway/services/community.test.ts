@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createGateway } from '../app'
 import { communityOf } from './community'
 
-function signedIn(userName = 'lina') {
-  const gw = createGateway()
+function signedIn(userName = 'lina', now?: () => Date) {
+  const gw = createGateway(now ? { store: { now } } : {})
   const user = gw.store.accounts.find((a) => a.userName === userName)!
   const token = gw.ctx.issueToken(user.userId)
   const post = async (path: string, body: unknown) => {
@@ -86,6 +86,26 @@ describe('booking creation', () => {
       reservationEnd: '12:00',
     })
     expect(again).toMatchObject({ success: false, respMsg: '该时间段已被预约' })
+  })
+
+  it.each([
+    ['a slot that began an hour ago', '2030-05-01', '14:00', '16:00', false],
+    ['a slot that ended earlier today', '2030-05-01', '09:00', '10:00', false],
+    ['a slot starting this very minute', '2030-05-01', '15:00', '16:00', false],
+    ['a slot of an earlier day', '2030-04-30', '20:00', '21:00', false],
+    ['a slot starting a minute from now', '2030-05-01', '15:01', '16:00', true],
+  ])('at 15:00, %s: booked %s', async (_name, date, begin, end, booked) => {
+    const { gw, post } = signedIn('lina', () => new Date(2030, 4, 1, 15, 0, 0))
+    const before = communityOf(gw.store).bookings.length
+    const reply = await post('/publicAreaReservationRecord/addSelective', {
+      ...booking,
+      reservationDate: date,
+      reservationBegin: begin,
+      reservationEnd: end,
+    })
+    if (booked) expect(reply.success).toBe(true)
+    else expect(reply).toMatchObject({ success: false, respMsg: '该时间段不能预约' })
+    expect(communityOf(gw.store).bookings).toHaveLength(before + (booked ? 1 : 0))
   })
 
   it('lists only the open areas of the current project, by type', async () => {

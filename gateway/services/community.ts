@@ -37,6 +37,16 @@ interface CommunityState {
 
 const states = new WeakMap<Store, CommunityState>()
 
+/** The start of a booked slot ("yyyy-mm-dd", "hh:MM") in the gateway's local time; null when it does not read. */
+function slotStart(date: string, time: string): Date | null {
+  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
+  const t = /^(\d{1,2}):(\d{2})$/.exec(time)
+  if (!d || !t) return null
+  const [y, mo, day, h, mi] = [d[1], d[2], d[3], t[1], t[2]].map(Number)
+  const at = new Date(y, mo - 1, day, h, mi)
+  return at.getMonth() === mo - 1 && at.getDate() === day && h < 24 && mi < 60 ? at : null
+}
+
 export function communityOf(store: Store): CommunityState {
   let state = states.get(store)
   if (!state || state.seededFor !== store.accounts) {
@@ -248,6 +258,9 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const end = text(body.reservationEnd)
     if (!date || !begin || !end) return fail(c, '请选择预约时间')
     if (begin >= end) return fail(c, '预约开始时间须早于结束时间')
+    // A slot that has begun, or lies wholly in the past, cannot be booked any more.
+    const startsAt = slotStart(date, begin)
+    if (!startsAt || startsAt.getTime() <= store.now().getTime()) return fail(c, '该时间段不能预约')
     const clash = state().bookings.some(
       (b) =>
         b.areaId === area.id &&

@@ -1,4 +1,5 @@
-// The public face of the community subsystem: visitors, catering and public-area bookings, and their components.
+// The public face of the community subsystem: visitors, catering, notices, owners, viewing
+// appointments, favourites and public-area bookings, and their components.
 // Generated from its modules; the route folders import the subsystem only from here.
 export {
   ACCEPTED,
@@ -50,20 +51,44 @@ export type {
 export { getOwnerInfo, ownerInfoUrl } from './ownerRecord'
 export type { OwnerRecord } from './ownerRecord'
 export {
+  APPROVER,
+  appointmentIdentity,
+  confirmViewingAppointment,
+  fetchApprovalAppointmentPage,
+  fetchBookedAppointmentPage,
+} from './appointments'
+export type { AppointmentFilter, ViewingAppointment } from './appointments'
+export { collectItem, favouritePicture, fetchFavouritePage, getFavourite } from './favourites'
+export type { Favourite, FavouriteFilter, FavouriteQuery } from './favourites'
+export { getNotice, usableNoticeId } from './notice'
+export {
+  MAX_PHOTO_BYTES,
+  OWNER_STATUS_LABELS,
+  OwnerSex,
+  OwnerStatus,
+  PERMISSIONS_MISSING,
+  checkedCodes,
+  createOwner,
+  fetchOwnerPage,
+  ownerFormProblem,
+  removeOwner,
+  sexText,
+  tickedCodes,
+} from './owners'
+export type { OwnerForm, OwnerListFilter, RegisteredOwner } from './owners'
+export {
   AreaBookingStatus,
   BOOKING_ACTION_CODES,
   BOOKING_ACTION_LABELS,
-  BookingCheckAction,
   PARKING_OPTIONS,
   ParkingSpaceType,
   PublicAreaType,
+  SLOT_PAST_TOAST,
   areaCoverUrl,
   areaPictureUrls,
-  bookingMoment,
   bookingStatusInfo,
   bookingTotal,
   checkTimePick,
-  computeBookingFee,
   createAreaBooking,
   feeText,
   getBookingCheckInfo,
@@ -71,21 +96,20 @@ export {
   listAreaBookings,
   listPublicAreas,
   sendBookingCheck,
+  sentCount,
+  slotStillAhead,
   validateBooking,
 } from './publicArea'
 export type {
   AreaBooking,
   AreaBookingForm,
-  AreaFee,
   BookingActionCode,
   BookingCheckInfo,
   BookingCheckRequest,
   BookingListFilter,
-  BookingStatusInfo,
   PublicArea,
   PublicAreaFilter,
   TimePickMode,
-  TimePickOutcome,
 } from './publicArea'
 export {
   ENTRY_EVALUATED,
@@ -140,6 +164,9 @@ export type {
   VisitorPassage,
   VisitorQueryStatus,
 } from './visitor'
+export { default as AreaHeader } from './components/AreaHeader.vue'
+export { default as OwnerView } from './components/OwnerView.vue'
+export { default as PhotoUploads } from './components/PhotoUploads.vue'
 export { default as VisitorCodeBlock } from './components/VisitorCodeBlock.vue'
 export { default as VisitorEntryRows } from './components/VisitorEntryRows.vue'
 export type { VisitorRowsVariant } from './components/VisitorEntryRows.vue'

@@ -3,17 +3,15 @@ import {
   bookingStatusInfo,
   bookingTotal,
   checkTimePick,
-  computeBookingFee,
   feeText,
   validateBooking,
   type AreaBookingForm,
-  type AreaFee,
   type PublicArea,
 } from './publicArea'
 
-const at = (time: string) => new Date(`2030-05-01T${time}:00`)
+type AreaFee = NonNullable<PublicArea['feeList']>[number]
 
-describe('computeBookingFee', () => {
+describe('the booking fee', () => {
   const hourly: AreaFee[] = [{ feeType: '场地费', unitPrice: 30, unitPriceTime: 0 }]
   it.each([
     ['20 minutes bill one hour', hourly, '10:00', '10:20', 30],
@@ -25,7 +23,8 @@ describe('computeBookingFee', () => {
     ['rounded to cents', [{ unitPrice: 0.1 }], '10:00', '13:00', 0.3],
     ['a third of an hour more, in cents', [{ unitPrice: 10 }], '10:00', '11:20', 13.33],
   ])('%s', (_name, fees, start, end, total) => {
-    expect(computeBookingFee(fees, at(start), at(end))).toBe(total)
+    const slot = { reservationDate: '2030-05-01', reservationBegin: start, reservationEnd: end }
+    expect(bookingTotal(fees, slot)).toBe(total)
   })
 
   it('shows the price that is charged: per use when set, else hourly', () => {
@@ -127,7 +126,33 @@ describe('validateBooking', () => {
   })
 
   it.each([
+    ['blank purpose', { describes: '  ' }, free, '请输入用途'],
+    ['blank note', { reservationRemark: ' \n ' }, charged, '请输入预约说明'],
+    ['blank plate', { carCode: '  ' }, parking, '请输入车牌号'],
+    ['a negative count', { countPersonnel: '-3' }, free, '请输入正确的参与人数'],
+    ['a count of letters', { countPersonnel: 'abc' }, free, '请输入正确的参与人数'],
+    ['a count of 0', { countPersonnel: '0' }, free, '请输入正确的参与人数'],
+    ['a fractional count', { countPersonnel: '2.5' }, free, '请输入正确的参与人数'],
+    ['a blank count', { countPersonnel: '  ' }, free, '请输入参与人数'],
+    ['a wrong count where it is not required', { countPersonnel: '-1' }, charged, '请输入正确的参与人数'],
+  ])('refuses %s', (_name, over, area, toast) => {
+    expect(validateBooking({ ...full, ...over }, area)).toBe(toast)
+  })
+
+  it.each([
+    ['a slot that began', '2030-05-01', '09:00', '该时间段不能预约'],
+    ['a slot starting now', '2030-05-01', '10:00', '该时间段不能预约'],
+    ['a slot of an earlier day', '2030-04-30', '20:00', '该时间段不能预约'],
+    ['a slot still ahead', '2030-05-01', '10:01', ''],
+  ])('at 10:00 tests %s against now at submit', (_name, date, begin, toast) => {
+    const now = new Date(2030, 4, 1, 10, 0, 0)
+    const form = { ...full, reservationDate: date, reservationBegin: begin, reservationEnd: '23:00' }
+    expect(validateBooking(form, charged, now)).toBe(toast)
+  })
+
+  it.each([
     ['an emptied count at a charged area', { countPersonnel: '' }, charged],
+    ['a typed count', { countPersonnel: ' 12 ' }, free],
     [
       'a parking space without count, purpose or note',
       { countPersonnel: '', describes: '', reservationRemark: '' },

@@ -14,7 +14,7 @@ export const PublicAreaType = {
 } as const
 export type PublicAreaType = (typeof PublicAreaType)[keyof typeof PublicAreaType]
 
-export interface AreaFee {
+interface AreaFee {
   /** The fee's name. */
   feeType?: string
   /** 元 per hour. */
@@ -121,8 +121,8 @@ export const listAreaBookings = (query: PageQuery<BookingListFilter>): Promise<P
   request({ url: url('/publicAreaReservationRecord/getCarCheckPage'), method: 'POST', data: query })
 
 /** `carStatus`: 1 vehicle in, 2 vehicle out, 3 cancel. */
-export const BookingCheckAction = { CarIn: 1, CarOut: 2, Cancel: 3 } as const
-export type BookingCheckAction = (typeof BookingCheckAction)[keyof typeof BookingCheckAction]
+const BookingCheckAction = { CarIn: 1, CarOut: 2, Cancel: 3 } as const
+type BookingCheckAction = (typeof BookingCheckAction)[keyof typeof BookingCheckAction]
 
 /** The action codes of the card buttons. */
 export type BookingActionCode = 'qx' | 'rk' | 'ck'
@@ -162,7 +162,7 @@ export function areaPictureUrls(files: PublicArea['areaFileList']): string[] {
     .map((p) => settings.picViewPrefix + toImageUrl(p))
 }
 
-export interface BookingStatusInfo {
+interface BookingStatusInfo {
   label: string
   tone: 'amber' | 'red' | 'blue'
   actions: readonly BookingActionCode[]
@@ -210,7 +210,7 @@ export function feeText(fee: AreaFee): string {
 const toCents = (amount: number): number => Math.round((amount + Number.EPSILON) * 100) / 100
 
 /** A time on the booking day, with zero seconds; null when either does not read. */
-export function bookingMoment(date: string, time: string): Date | null {
+function bookingMoment(date: string, time: string): Date | null {
   if (!date || !time) return null
   return parseDateTime(`${date} ${time}`)
 }
@@ -219,11 +219,7 @@ export function bookingMoment(date: string, time: string): Date | null {
  * The total of a booking from `start` to `end`: a price per use counts once, an hourly price
  * by the hours booked, at least one hour and not rounded.
  */
-export function computeBookingFee(
-  feeList: readonly AreaFee[] | null | undefined,
-  start: Date,
-  end: Date,
-): number {
+function computeBookingFee(feeList: readonly AreaFee[] | null | undefined, start: Date, end: Date): number {
   const hours = (end.getTime() - start.getTime()) / 1000 / 60 / 60
   const billed = hours < 1 ? 1 : hours
   let total = 0
@@ -245,9 +241,24 @@ export function bookingTotal(
   return computeBookingFee(feeList, start, end)
 }
 
+export const SLOT_PAST_TOAST = '该时间段不能预约'
+
+/**
+ * Whether the picked start still lies ahead of `now` on the booking day. A slot without a date
+ * or start is not tested here: the required checks ask for those.
+ */
+export function slotStillAhead(
+  booking: Pick<AreaBookingForm, 'reservationDate' | 'reservationBegin'>,
+  now: Date = new Date(),
+): boolean {
+  if (!booking.reservationDate || !booking.reservationBegin) return true
+  const start = bookingMoment(booking.reservationDate, booking.reservationBegin)
+  return start !== null && now.getTime() < start.getTime()
+}
+
 export type TimePickMode = 'start' | 'end'
 
-export type TimePickOutcome =
+type TimePickOutcome =
   { ok: false; toast: string } | { ok: true; field: 'reservationBegin' | 'reservationEnd' }
 
 /** The checks of a time confirmed in the picker; what to set, or the toast to show. */
@@ -260,9 +271,11 @@ export function checkTimePick(
   const date = booking.reservationDate
   if (!date) return { ok: false, toast: '请选择日期' }
   const pickedAt = bookingMoment(date, picked)
-  if (!pickedAt) return { ok: false, toast: '该时间段不能预约' }
+  if (!pickedAt) return { ok: false, toast: SLOT_PAST_TOAST }
   if (mode === 'start') {
-    if (!(now.getTime() < pickedAt.getTime())) return { ok: false, toast: '该时间段不能预约' }
+    if (!slotStillAhead({ reservationDate: date, reservationBegin: picked }, now)) {
+      return { ok: false, toast: SLOT_PAST_TOAST }
+    }
     const end = bookingMoment(date, booking.reservationEnd)
     if (booking.reservationEnd && end && !(pickedAt.getTime() < end.getTime())) {
       return { ok: false, toast: '不能晚于或等于预约结束时间' }
@@ -276,22 +289,44 @@ export function checkTimePick(
   return { ok: true, field: 'reservationEnd' }
 }
 
+const BAD_COUNT_TOAST = '请输入正确的参与人数'
+
+/** A participant count: a whole number of at least 1 (blanks around it do not count). */
+function isParticipantCount(value: unknown): boolean {
+  const t = String(value ?? '').trim()
+  return /^\d+$/.test(t) && Number(t) >= 1
+}
+
+/** The count as it goes out: the number 1 untouched, else the typed text without blanks around it. */
+export function sentCount(value: AreaBookingForm['countPersonnel']): AreaBookingForm['countPersonnel'] {
+  return typeof value === 'string' ? value.trim() : value
+}
+
 /** The first failed check of the booking form, or "" when it may be sent. */
-export function validateBooking(form: AreaBookingForm, area: PublicArea): string {
+export function validateBooking(form: AreaBookingForm, area: PublicArea, now: Date = new Date()): string {
   const parking = area.areaType === PublicAreaType.Parking
-  const empty = (v: unknown): boolean => v === '' || v === null || v === undefined
+  const withCount = area.areaType === PublicAreaType.Sports || area.areaType === PublicAreaType.Venue
+  // Blank text is no text.
+  const empty = (v: unknown): boolean => v === null || v === undefined || String(v).trim() === ''
   if (empty(form.reservationDate)) return '请选择预约日期'
   if (empty(form.reservationBegin)) return '请选择预约开始时间'
   if (empty(form.reservationEnd)) return '请选择预约结束时间'
+  // The form may have stood open past the start, or the date moved to a day where it is past.
+  if (!slotStillAhead(form, now)) return SLOT_PAST_TOAST
   if (parking && empty(form.parkingSpaceType)) return '请选择车位类型'
   if (parking && empty(form.carCode)) return '请输入车牌号'
   if (!parking && area.isCharge === '1') {
     if (empty(form.countPersonnel)) return '请输入参与人数'
+    if (!isParticipantCount(form.countPersonnel)) return BAD_COUNT_TOAST
     if (empty(form.describes)) return '请输入用途'
+  }
+  // Where the count is asked but not required, an empty one passes and a wrong one does not.
+  if (withCount && !empty(form.countPersonnel) && !isParticipantCount(form.countPersonnel)) {
+    return BAD_COUNT_TOAST
   }
   if (!parking && area.isCharge === '0' && empty(form.reservationRemark)) return '请输入预约说明'
   // A booking without a booker cannot be followed up.
-  if (empty(String(form.reservationName ?? '').trim())) return '请输入预约人'
-  if (empty(String(form.reservationPhone ?? '').trim())) return '请输入预约电话'
+  if (empty(form.reservationName)) return '请输入预约人'
+  if (empty(form.reservationPhone)) return '请输入预约电话'
   return ''
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
@@ -8,6 +8,7 @@ import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
 })
@@ -99,14 +100,33 @@ describe('viewing appointment detail', () => {
     doubles().storage.set('userInfo', encodeRecord({ ownerPhone: '13700000009' }))
     await openDetail('?pageType=sp&tabType=0&id=VA1')
     expect(wrapper!.text()).toContain('韩雪')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await wrapper!.find('[data-test="confirm"]').trigger('click')
     await flushPromises()
     expect(bodiesTo('/examine/confirm')).toEqual([{ id: 'VA1', approver: '13700000009' }])
     expect(doubles().feedback.lastToast).toEqual({ title: '审批成功', icon: 'success' })
     expect(navigator.calls.at(-1)?.op).not.toBe('back')
-    await new Promise((r) => setTimeout(r, 2100))
+    await vi.advanceTimersByTimeAsync(2100)
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'back' })
     expect(gw.store.viewingAppointments.find((a) => a.id === 'VA1')?.auditDate).not.toBe('')
+  })
+
+  it('stays where the user went when the user left first, and confirms only once', async () => {
+    connectGateway({ signIn: 'zhangwei' })
+    await openDetail('?pageType=sp&tabType=0&id=VA1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const button = wrapper!.find('[data-test="confirm"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(bodiesTo('/examine/confirm')).toHaveLength(1)
+    expect(button.attributes('disabled')).toBeDefined()
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
   })
 
   it("a staff approver confirms as the user; another user's appointment is refused", async () => {

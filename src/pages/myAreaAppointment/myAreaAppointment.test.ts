@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
@@ -11,6 +11,7 @@ const CHECK = '/publicAreaReservationRecord/checkCarInfoRecord'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
@@ -30,7 +31,6 @@ const buttonsOf = (plate: string) =>
     .map((b) => b.text())
 const confirmButton = () => document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!
 const lastList = () => bodiesTo(LIST).at(-1) as { entity: Record<string, unknown>; page: object }
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 describe('area booking list against the stand-in gateway', () => {
   it("lists only the area's bookings with the actions their status offers", async () => {
@@ -57,6 +57,7 @@ describe('area booking list against the stand-in gateway', () => {
     // Only the page itself was opened: the button does not open the detail.
     expect(navigator.calls.filter((c) => c.op === 'open')).toHaveLength(1)
     const listsBefore = bodiesTo(LIST).length
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     confirmButton().click()
     await flushPromises()
     expect(bodiesTo(CHECK)).toEqual([
@@ -64,11 +65,28 @@ describe('area booking list against the stand-in gateway', () => {
     ])
     expect(doubles().feedback.lastToast).toEqual({ title: '操作成功', icon: 'none' })
     expect(bodiesTo(LIST)).toHaveLength(listsBefore)
-    await wait(1100)
+    await vi.advanceTimersByTimeAsync(1100)
     await flushPromises()
     expect(bodiesTo(LIST)).toHaveLength(listsBefore + 1)
     expect(gw.log.entries().at(-1)?.path).toContain('getCarCheckPage')
     expect(buttonsOf('浙A12345')).toEqual(['车辆出库'])
+  })
+
+  it('asks nothing more once the user has left before the reload', async () => {
+    connectGateway({ signIn: 'lina' })
+    await open('PA3')
+    await cardOf('浙A12345').find('[data-test="action-rk"]').trigger('click')
+    await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    confirmButton().click()
+    await flushPromises()
+    expect(doubles().feedback.lastToast?.title).toBe('操作成功')
+    const lists = bodiesTo(LIST).length
+    await navigator.back(1)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1100)
+    await flushPromises()
+    expect(bodiesTo(LIST)).toHaveLength(lists)
   })
 
   it('never sends a cancel without a reason, and clears the reason for the next action', async () => {
@@ -82,6 +100,14 @@ describe('area booking list against the stand-in gateway', () => {
     expect(doubles().feedback.lastToast).toEqual({ title: '请输入取消原因', icon: 'none' })
     expect(bodiesTo(CHECK)).toEqual([])
     const reason = document.body.querySelector<HTMLTextAreaElement>('[data-test="reason"] textarea')!
+    // Blanks alone are no reason either.
+    reason.value = '  \n '
+    reason.dispatchEvent(new Event('input'))
+    doubles().feedback.toasts.length = 0
+    confirmButton().click()
+    await flushPromises()
+    expect(doubles().feedback.lastToast).toEqual({ title: '请输入取消原因', icon: 'none' })
+    expect(bodiesTo(CHECK)).toEqual([])
     reason.value = '临时有事'
     reason.dispatchEvent(new Event('input'))
     confirmButton().click()
@@ -105,6 +131,11 @@ describe('area booking list against the stand-in gateway', () => {
     await wrapper!.find('[data-test="search"]').trigger('click')
     await flushPromises()
     expect(lastList().entity).toMatchObject({ status: 6, searchKey: '浙B' })
+    // Blanks alone are no search text.
+    await wrapper!.find('.bookings__input').setValue('   ')
+    await wrapper!.find('[data-test="search"]').trigger('click')
+    await flushPromises()
+    expect(lastList().entity).toMatchObject({ status: 6, searchKey: '' })
   })
 
   it('opens the detail with the booking id, status and reason', async () => {

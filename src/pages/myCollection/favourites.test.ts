@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
-import { bodiesTo, mountPage } from '@/test/pageHarness'
+import { bodiesTo, holdPath, mountPage } from '@/test/pageHarness'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
 })
@@ -35,15 +36,30 @@ describe('favourite list against the stand-in gateway', () => {
   it('removes a favourite by its icon and reloads page 1 two seconds later', async () => {
     connectGateway({ signIn: 'zhangwei' })
     await open('pages/myCollection/main', () => import('./main.vue'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await rows()[0].find('[data-test="uncollect"]').trigger('click')
     await flushPromises()
     expect(bodiesTo('/favorites/cancel')).toEqual([{ busId: 'FV1', wyUserId: '' }])
     expect(doubles().feedback.lastToast).toEqual({ title: '取消收藏成功', icon: 'success' })
     expect(navigator.calls.filter((c) => c.op === 'open')).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 2100))
+    await vi.advanceTimersByTimeAsync(2100)
     await flushPromises()
     expect(bodiesTo('/favorites/page')).toHaveLength(2)
     expect(rows()).toHaveLength(1)
+  })
+
+  it('asks nothing more once the user has left before the reload', async () => {
+    connectGateway({ signIn: 'zhangwei' })
+    await open('pages/myCollection/main', () => import('./main.vue'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await rows()[0].find('[data-test="uncollect"]').trigger('click')
+    await flushPromises()
+    expect(doubles().feedback.lastToast?.title).toBe('取消收藏成功')
+    await navigator.back(1)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2100)
+    await flushPromises()
+    expect(bodiesTo('/favorites/page')).toHaveLength(1)
   })
 
   it('shows a picture that the stand-in serves without a login', async () => {
@@ -79,6 +95,19 @@ describe('favourite list against the stand-in gateway', () => {
     navigator.top()!.fire('show')
     await flushPromises()
     expect(rows().map((r) => r.find('.favourite__title').text())).toEqual(['A座3层整层办公'])
+  })
+
+  it.each([
+    ['  ', '', 2],
+    [' A座 ', 'A座', 1],
+  ])('searches %j as %j', async (typed, sent, count) => {
+    connectGateway({ signIn: 'zhangwei' })
+    await open('pages/myCollection/main', () => import('./main.vue'))
+    await wrapper!.find('[data-test="search"] input').setValue(typed)
+    wrapper!.findComponent({ name: 'van-search' }).vm.$emit('search', typed)
+    await flushPromises()
+    expect(bodiesTo('/favorites/page').at(-1)).toMatchObject({ entity: { title: sent } })
+    expect(rows()).toHaveLength(count)
   })
 
   it('opens the detail with the row and the user', async () => {
@@ -117,6 +146,39 @@ describe('favourite detail against the stand-in gateway', () => {
     expect(doubles().feedback.lastToast).toEqual({ title: '收藏成功', icon: 'success' })
     expect(count()).toBe(first)
     expect(bodiesTo('/favorites/view')).toHaveLength(1)
+  })
+
+  it('keeps a toggle that went through over an answer asked before it', async () => {
+    const article = { busId: 'FV1', busType: 2, title: '文章', collect: true, collectNumber: 5 }
+    const held = holdPath('/favorites/view', { '/favorites/view': article, '/favorites/cancel': null })
+    await open(DETAIL, () => import('../myCollectionDetail/main.vue'), '?busType=2&busId=FV1&wyUserId=')
+    held.release()
+    await flushPromises()
+    const count = () => wrapper!.find('[data-test="toggle"]').text()
+    expect(count()).toBe('5')
+    // Back on the page: a fresh fetch is out when the toggle goes through.
+    navigator.top()!.fire('show')
+    await flushPromises()
+    await toggle()
+    expect(count()).toBe('4')
+    held.release()
+    await flushPromises()
+    expect(count()).toBe('4')
+    expect(wrapper!.find('[data-test="toggle"] .van-icon-star-o').exists()).toBe(true)
+  })
+
+  it('asks for the article instead of toggling before it has come', async () => {
+    const article = { busId: 'FV1', busType: 2, title: '文章', collect: true, collectNumber: 5 }
+    const held = holdPath('/favorites/view', { '/favorites/view': article, '/favorites/cancel': null })
+    await open(DETAIL, () => import('../myCollectionDetail/main.vue'), '?busType=2&busId=FV1&wyUserId=')
+    await toggle()
+    expect(bodiesTo('/favorites/cancel')).toEqual([])
+    expect(bodiesTo('/investment/collect')).toEqual([])
+    held.release()
+    await flushPromises()
+    await toggle()
+    expect(bodiesTo('/favorites/cancel')).toEqual([{ busId: 'FV1', wyUserId: '' }])
+    expect(wrapper!.find('[data-test="toggle"]').text()).toBe('4')
   })
 
   it('draws the body as sanitised rich text', async () => {

@@ -54,6 +54,17 @@ describe('notice detail', () => {
     expect(doubles().http.requests[0].url.endsWith(DETAIL + '/X%2F1')).toBe(true)
   })
 
+  it.each([[12345], [{ html: '<p>x</p>' }], [['<p>x</p>']]])(
+    'a body that is not text (%j) shows as nothing, and the rest of the notice stands',
+    async (content) => {
+      answerPaths({ [DETAIL + '/N2']: { id: 'N2', title: '停水通知', content, updateName: '李娜' } })
+      const w = await open('?id=N2')
+      expect(part(w, 'title').text()).toBe('停水通知')
+      expect(part(w, 'publisher').text()).toBe('李娜')
+      expect(part(w, 'body').text()).toBe('')
+    },
+  )
+
   it('a missing body and a failed request leave the page empty', async () => {
     answerPaths({ [DETAIL + '/N9']: new Error('公告不存在') })
     const w = await open('?id=N9')

@@ -5,8 +5,7 @@ import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
 import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 import { isIdCardNumber } from '@/utils/helpers'
-import { PERMISSIONS_MISSING, ownerFormProblem } from '../addOwner/ownerForm'
-import type { OwnerForm } from './owners'
+import { PERMISSIONS_MISSING, ownerFormProblem, type OwnerForm } from '@/domain/community'
 
 const LIST = '/wxOwner/getOwnerListByProgram'
 const UPDATE = '/wxOwner/updateSelective'
@@ -25,6 +24,13 @@ async function open(path: string, loader: Parameters<typeof mountPage>[1], query
 const openList = () => open('pages/ownerManagement/main', () => import('./main.vue'))
 const cards = () => wrapper!.findAll('[data-test="owner-card"]')
 const lastToast = () => doubles().feedback.lastToast
+const chooseTab = async (label: string) => {
+  await wrapper!
+    .findAll('[role="tab"]')
+    .find((t) => t.text() === label)!
+    .trigger('click')
+  await flushPromises()
+}
 
 /** Success replies by path suffix; the owner lookup's body is the bare id, not JSON. */
 function answer(routes: Record<string, unknown>): void {
@@ -60,11 +66,7 @@ describe('owner list against the stand-in gateway', () => {
     ).toEqual(['立即审核'])
     expect(wrapper!.text()).toContain('没有更多了')
 
-    await wrapper!
-      .findAll('[role="tab"]')
-      .find((t) => t.text() === '已认证')!
-      .trigger('click')
-    await flushPromises()
+    await chooseTab('已认证')
     expect(bodiesTo(LIST).at(-1)).toMatchObject({ entity: { ownerStatus: '3' }, page: { pageNo: 1 } })
     expect(
       cards()[0]
@@ -76,11 +78,7 @@ describe('owner list against the stand-in gateway', () => {
   it('deletes only after the confirmation, then reloads', async () => {
     const gw = connectGateway({ signIn: 'lina' })
     await openList()
-    await wrapper!
-      .findAll('[role="tab"]')
-      .find((t) => t.text() === '已认证')!
-      .trigger('click')
-    await flushPromises()
+    await chooseTab('已认证')
     doubles().feedback.answerModal(false)
     await cards()[0].find('[data-test="delete"]').trigger('click')
     await flushPromises()
@@ -93,6 +91,36 @@ describe('owner list against the stand-in gateway', () => {
     expect(lastToast()).toEqual({ title: '删除成功', icon: 'none' })
     expect(gw.store.owners.some((o) => o.id === 'OW2')).toBe(false)
     expect(cards()).toHaveLength(0)
+  })
+
+  it('asks once and deletes once however often "删除" is tapped meanwhile', async () => {
+    connectGateway({ signIn: 'lina' })
+    await openList()
+    await chooseTab('已认证')
+    doubles().feedback.holdModal()
+    const del = cards()[0].find('[data-test="delete"]')
+    await del.trigger('click')
+    await del.trigger('click')
+    await flushPromises()
+    expect(doubles().feedback.modals).toHaveLength(1)
+    doubles().feedback.resolveModal(true)
+    await del.trigger('click')
+    await flushPromises()
+    expect(bodiesTo('/wxOwner/deleteOwner')).toEqual([{ id: 'OW2' }])
+    expect(doubles().feedback.modals).toHaveLength(1)
+  })
+
+  it.each([
+    ['  ', '', ['钱芳 待审核']],
+    [' 钱芳 ', '钱芳', ['钱芳 待审核']],
+  ])('searches %j as %j', async (typed, sent, names) => {
+    connectGateway({ signIn: 'lina' })
+    await openList()
+    await wrapper!.find('[data-test="search"] input').setValue(typed)
+    wrapper!.findComponent({ name: 'van-search' }).vm.$emit('search', typed)
+    await flushPromises()
+    expect(bodiesTo(LIST).at(-1)).toMatchObject({ entity: { queryParam: sent }, page: { pageNo: 1 } })
+    expect(cards().map((c) => c.find('.owner-card__title').text())).toEqual(names)
   })
 
   it('a card with another status shows no label and no buttons', async () => {
@@ -168,6 +196,9 @@ describe('owner form', () => {
       '请输入业主姓名',
     ],
     ['phone', { ownerPhone: '' }, '请输入业主电话'],
+    ['a name of blanks', { ownerName: '  ' }, '请输入业主姓名'],
+    ['a phone of blanks', { ownerPhone: ' ' }, '请输入业主电话'],
+    ['an id number of blanks', { ownerDocumentNo: '   ' }, '请输入业主身份证号码'],
     ['sex', { ownerSex: '' }, '请选择业主性别'],
     ['photo', { fileRelationList: [] }, '请上传业主照片'],
     ['id number', { ownerDocumentNo: '' }, '请输入业主身份证号码'],
@@ -217,6 +248,30 @@ describe('owner form', () => {
     ])
     expect(lastToast()).toEqual({ title: '编辑成功', icon: 'none' })
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'back' })
+  })
+
+  it('leaves out photo entries that are not records, and sends the others back as they came', async () => {
+    answer({
+      '/wxOwner/getPermissInfo': {
+        id: 'OW3',
+        ownerName: '周敏',
+        ownerPhone: '13900000003',
+        ownerSex: '0',
+        ownerDocumentNo: '11010519491231002X',
+        fileRelationList: [null, 7, { fileUrl: '/files/owner-3.svg', id: 'F3' }],
+        checkedList: [],
+      },
+      '/dictionary/getCacheDictionary': [{ dictCode: '1', dictName: '门禁通行' }],
+      [UPDATE]: null,
+    })
+    await open('pages/addOwner/main', () => import('../addOwner/main.vue'), '?id=OW3')
+    expect(wrapper!.find<HTMLInputElement>('[data-test="name"] input').element.value).toBe('周敏')
+    expect(wrapper!.findAll('img[alt="业主照片"]')).toHaveLength(1)
+    await wrapper!.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(bodiesTo(UPDATE)).toEqual([
+      expect.objectContaining({ fileRelationList: [{ fileUrl: '/files/owner-3.svg', id: 'F3' }] }),
+    ])
   })
 
   it('refuses to save while the permission dictionary is missing, and saves once it answers', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
 import { navigator } from '@/platform/navigator'
@@ -12,6 +12,7 @@ const ADD = '/publicAreaReservationRecord/addSelective'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
@@ -38,6 +39,12 @@ const submit = async () => {
   await flushPromises()
 }
 const lastToast = () => doubles().feedback.lastToast?.title
+const fillFreeArea = async (day: string, begin: string, end: string) => {
+  await pickDate(day)
+  await pickTime('begin', ...(begin.split(':') as [string, string]))
+  await pickTime('end', ...(end.split(':') as [string, string]))
+  await wrapper!.find('[data-test="describes"] textarea').setValue('社区活动')
+}
 
 describe('area booking form against the stand-in gateway', () => {
   it('books a free area with its purpose and goes back past the detail a second later', async () => {
@@ -62,6 +69,7 @@ describe('area booking form against the stand-in gateway', () => {
     expect(bodiesTo(ADD)).toEqual([])
 
     await wrapper!.find('[data-test="describes"] textarea').setValue('社区活动')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
     expect(bodiesTo(ADD)).toEqual([
       {
@@ -80,7 +88,7 @@ describe('area booking form against the stand-in gateway', () => {
     ])
     expect(doubles().feedback.lastToast).toEqual({ title: '预约成功', icon: 'none' })
     expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(1100)
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'back', delta: 2 })
     expect(gw.log.entries().some((e) => e.path.endsWith(ADD) && e.status === 200)).toBe(true)
   })
@@ -165,6 +173,24 @@ describe('area booking form, the booker', () => {
 })
 
 describe('area booking form, sending', () => {
+  it('leaves the user where they went when they left before the two pages back', async () => {
+    connectGateway({ signIn: 'lina' })
+    await open('PA2')
+    await fillFreeArea(tomorrow, '10:00', '11:00')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await submit()
+    expect(lastToast()).toBe('预约成功')
+    // Booked once: the button stays off until the page is left.
+    await submit()
+    expect(bodiesTo(ADD)).toHaveLength(1)
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('sends one booking however often "提交预约" is tapped while it is on its way, and again after a failure', async () => {
     const gw = connectGateway({ signIn: 'lina' })
     await open('PA2')
@@ -181,5 +207,60 @@ describe('area booking form, sending', () => {
     await flushPromises()
     expect(bodiesTo(ADD)).toHaveLength(2)
     expect(lastToast()).toBe('预约成功')
+  })
+})
+
+describe('area booking form, a slot already past', () => {
+  // Only the clock is faked: the page's replies still settle as they do in use.
+  const at = (hh: number, mm = 0) => new Date(2030, 4, 1, hh, mm, 0)
+
+  it('drops times that the new date puts in the past, and keeps those still ahead', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at(12))
+    connectGateway({ signIn: 'lina' })
+    await open('PA2')
+    await fillFreeArea('2030-05-02', '09:00', '10:00')
+    await pickDate('2030-05-01')
+    expect(lastToast()).toBe('该时间段不能预约')
+    expect(wrapper!.find('[data-test="date"]').text()).toContain('2030-05-01')
+    expect(wrapper!.find('[data-test="begin"]').text()).not.toContain('09:00')
+    expect(wrapper!.find('[data-test="end"]').text()).not.toContain('10:00')
+    await submit()
+    expect(lastToast()).toBe('请选择预约开始时间')
+
+    await pickTime('begin', '18', '00')
+    await pickTime('end', '19', '00')
+    await pickDate('2030-05-03')
+    await pickDate('2030-05-01')
+    expect(wrapper!.find('[data-test="begin"]').text()).toContain('18:00')
+    await submit()
+    expect(bodiesTo(ADD)).toEqual([
+      expect.objectContaining({ reservationDate: '2030-05-01', reservationBegin: '18:00' }),
+    ])
+  })
+
+  it('refuses at submit a slot that began while the form stood open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at(9))
+    connectGateway({ signIn: 'lina' })
+    await open('PA2')
+    await fillFreeArea('2030-05-01', '10:00', '11:00')
+    vi.setSystemTime(at(10, 5))
+    await submit()
+    expect(lastToast()).toBe('该时间段不能预约')
+    expect(bodiesTo(ADD)).toEqual([])
+  })
+
+  it.each([['-3'], ['abc'], ['0'], ['1.5']])('takes no participant count of %j', async (count) => {
+    connectGateway({ signIn: 'lina' })
+    await open('PA2')
+    await fillFreeArea(tomorrow, '10:00', '11:00')
+    await wrapper!.find('[data-test="count"] input').setValue(count)
+    await submit()
+    expect(lastToast()).toBe('请输入正确的参与人数')
+    expect(bodiesTo(ADD)).toEqual([])
+    await wrapper!.find('[data-test="count"] input').setValue(' 12 ')
+    await submit()
+    expect(bodiesTo(ADD)).toEqual([expect.objectContaining({ countPersonnel: '12' })])
   })
 })

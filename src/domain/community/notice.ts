@@ -1,7 +1,7 @@
 import { request, seg, serviceUrl } from '@/utils/api/client'
 
 /** A published notice; the home tab's notice strip reads the same record. */
-export interface Notice {
+interface Notice {
   id: string
   categorizeName?: string
   title?: string

@@ -1,9 +1,13 @@
 // The owner register's requests and codes, shared by the owner pages.
 import { request, serviceUrl, type Id, type PageQuery, type PageResult } from '@/utils/api'
-import type { OwnerRecord } from '@/domain/community'
-import { SexCode } from '../ownerInfo/ownerCard'
+import type { DictEntry } from '@/utils/api'
+import { isIdCardNumber } from '@/utils/helpers'
+import type { OwnerRecord } from './ownerRecord'
 
 const url = (path: string): string => serviceUrl('general', path)
+
+/** `ownerSex`: "1" male, "0" female. */
+export const OwnerSex = { Male: '1', Female: '0' } as const
 
 /** `ownerStatus`: "2" pending review, "3" certified, "4" rejected. */
 export const OwnerStatus = { Pending: '2', Certified: '3', Rejected: '4' } as const
@@ -51,5 +55,29 @@ export function checkedCodes(owner: RegisteredOwner | null | undefined): string[
 
 /** The "男"/"女" label of `ownerSex`; "" for anything else. */
 export function sexText(code: unknown): string {
-  return code === SexCode.Male ? '男' : code === SexCode.Female ? '女' : ''
+  return code === OwnerSex.Male ? '男' : code === OwnerSex.Female ? '女' : ''
+}
+
+// ---------------------------------------------------------------- the owner form's checks
+
+export const MAX_PHOTO_BYTES = 5242880
+
+export const PERMISSIONS_MISSING = '业主权限未加载，请稍后重试'
+
+// Blank text is no text: a name of spaces names nobody.
+const blank = (v: string): boolean => v.trim() === ''
+
+export function ownerFormProblem(form: OwnerForm): string {
+  if (blank(form.ownerName)) return '请输入业主姓名'
+  if (blank(form.ownerPhone)) return '请输入业主电话'
+  if (!form.ownerSex) return '请选择业主性别'
+  if (!form.fileRelationList.length) return '请上传业主照片'
+  if (blank(form.ownerDocumentNo)) return '请输入业主身份证号码'
+  if (!isIdCardNumber(form.ownerDocumentNo)) return '身份证号码格式不正确'
+  return ''
+}
+
+/** The ticked codes in dictionary order; a code the dictionary does not hold is dropped. */
+export function tickedCodes(entries: readonly DictEntry[], ticked: ReadonlySet<string>): string[] {
+  return entries.filter((e) => ticked.has(e.dictCode)).map((e) => e.dictCode)
 }
