@@ -136,7 +136,10 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
   router.post('/general/meetingRoom/page', async (c) => {
     const body = await readBody(c)
     const entity = readEntity(body)
-    const { rooms, buildings } = roomState(store)
+    // Like every list that names no project: the rooms of the project the user works in.
+    const projectId = text(entity.projectId) || ctx.userOf(c).currentProjectId
+    const { buildings } = roomState(store)
+    const rooms = roomState(store).rooms.filter((r) => r.projectId === projectId)
     const buildingId = text(entity.buildingId)
     // A building matches its floors' rooms, a floor its own.
     const floors = buildingId
