@@ -8,7 +8,13 @@ import { communityOf } from './services/community'
 import { inspectionRoutesOf } from './services/inspectionPlans'
 import { ensureEvaluatedMeeting, roomState } from './services/meetingRooms'
 import { meetingState } from './services/meetings'
-import { hasMenu, mayHandleOrders, OTHER_USER_MESSAGE, ownPropertyUser } from './services/shared'
+import {
+  hasMenu,
+  mayHandleOrders,
+  OTHER_USER_MESSAGE,
+  ownPropertyUser,
+  quotationUsersOf,
+} from './services/shared'
 import type { Store } from './store'
 import { fail, isRecord, parseBodyText, relativePath, text, textList } from './wire'
 
@@ -159,14 +165,6 @@ function quotationUser({ store, user, body }: Caller): string {
   const project = ownProject(user, o)
   if (!o || project) return project
   return quotationUsersOf(store, o.orderType).includes(user.userId) ? '' : NOT_QUOTATION_USER
-}
-
-/** The quotation users of an order type, or of its parent type when it names none. */
-export function quotationUsersOf(store: Store, typeId: string): string[] {
-  const type = store.orderTypes.find((t) => t.id === typeId)
-  const own = ids(type?.quotationUser ?? '')
-  if (own.length || !type || type.parentSort === '0') return own
-  return ids(store.orderTypes.find((t) => t.id === type.parentSort)?.quotationUser ?? '')
 }
 
 function withdraw({ store, user, query }: Caller): string {

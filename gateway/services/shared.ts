@@ -2,6 +2,16 @@
 import type { MenuNode, OrgNode, OrgUnit, StaffAccount } from '../records'
 import type { Store } from '../store'
 
+const idList = (joined: string) => joined.split(',').filter(Boolean)
+
+/** The quotation users of an order type, or of its parent type when it names none. */
+export function quotationUsersOf(store: Store, typeId: string): string[] {
+  const type = store.orderTypes.find((t) => t.id === typeId)
+  const own = idList(type?.quotationUser ?? '')
+  if (own.length || !type || type.parentSort === '0') return own
+  return idList(store.orderTypes.find((t) => t.id === type.parentSort)?.quotationUser ?? '')
+}
+
 /** The unit and every unit below it. */
 export function orgDescendants(store: Store, orgId: string): Set<string> {
   const out = new Set<string>([orgId])
