@@ -121,23 +121,25 @@ describe('wire contract', () => {
 describe('paging', () => {
   const page = (pageNo: number, pageSize: number) => ({ entity: {}, page: { pageNo, pageSize } })
 
+  // The staff lists answer the current project's staff: eight people in 滨江花园.
   it('splits the staff into pages that together hold every record once', async () => {
     const { g, token } = signedIn()
     const pages = await Promise.all(
       [1, 2, 3].map((n) =>
-        call(g, '/admin/user/page', { token, json: page(n, 5) }).then((r) => r.reply!.data),
+        call(g, '/admin/user/page', { token, json: page(n, 3) }).then((r) => r.reply!.data),
       ),
     )
-    expect(pages.map((p) => p.records.length)).toEqual([5, 5, 2])
-    expect(pages.every((p) => p.totalPages === 3 && p.totalCount === 12)).toBe(true)
+    expect(pages.map((p) => p.records.length)).toEqual([3, 3, 2])
+    expect(pages.every((p) => p.totalPages === 3 && p.totalCount === 8)).toBe(true)
     const ids = pages.flatMap((p) => p.records.map((u: { userId: string }) => u.userId))
-    expect(new Set(ids).size).toBe(12)
+    expect(new Set(ids).size).toBe(8)
   })
 
   it.each([
-    ['past the last page', page(9, 5), { count: 0, totalPages: 3 }],
-    ['without a page (defaults to 10)', { entity: {} }, { count: 10, totalPages: 2 }],
-    ['page 0 as the catering lists send it', page(0, 999), { count: 12, totalPages: 1 }],
+    ['past the last page', page(9, 3), { count: 0, totalPages: 3 }],
+    ['without a page (defaults to 10)', { entity: {} }, { count: 8, totalPages: 1 }],
+    ['page 0 as the catering lists send it', page(0, 999), { count: 8, totalPages: 1 }],
+    ['of 5 to a page', page(2, 5), { count: 3, totalPages: 2 }],
   ])('answers a request %s', async (_, body, expected) => {
     const { g, token } = signedIn()
     const data = (await call(g, '/admin/user/page', { token, json: body })).reply!.data
@@ -432,7 +434,7 @@ describe('endpoint table', () => {
     [
       'POST',
       '/order/ord/addSelective',
-      { orderType: 'T1', projectId: 'P1', urgency: '1', eventRemark: '测试' },
+      { orderType: 'T1', projectId: 'P1', urgency: '1', eventRemark: '测试', repairPointId: 'B11F1' },
       0,
     ],
     [
@@ -457,7 +459,7 @@ describe('endpoint table', () => {
       'GET',
       '/order/ordType/view/T5',
       undefined,
-      expect.objectContaining({ departmentId: 'O41,O51', quotationUser: '1002,1007', isExamine: '0' }),
+      expect.objectContaining({ departmentId: 'O41,O51', quotationUser: '1001,1002,1007', isExamine: '0' }),
     ],
     [
       'POST',

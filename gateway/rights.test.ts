@@ -120,7 +120,7 @@ const ROWS: Row[] = [
     name: 'a review is for users of the order’s project',
     path: '/order/ord/auditOrder',
     call: { method: 'POST', path: '/order/ord/auditOrder', body: { id: 'R13', auditParam: '1' } },
-    allowed: 'zhengmin',
+    allowed: 'wuhao',
     refused: 'chenjing',
     message: NOT_YOUR_PROJECT,
   },
@@ -414,7 +414,7 @@ describe('withdrawing an order', () => {
     )({
       method: 'POST',
       path: '/order/ord/addSelective',
-      body: { orderType: gw.store.orderTypes[0].id, eventRemark: 'x' },
+      body: { orderType: gw.store.orderTypes[0].id, eventRemark: 'x', repairPointId: 'B11F1', urgency: '0' },
     })
   const withdraw = (gw: Gateway, userName: string, id: string) =>
     as(gw, userName)({ method: 'POST', path: `/order/ord/delete?ids=${id}` })

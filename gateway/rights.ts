@@ -151,7 +151,10 @@ const ids = (joined: string) => joined.split(',').filter(Boolean)
 
 /** A review decision is for the reviewers the order names (`assigneeId` / `dutyId`). */
 const reviewerOf =
-  <T extends { projectId: string }>(find: (s: Store, id: string) => T | undefined, reviewers: (o: T) => string) =>
+  <T extends { projectId: string }>(
+    find: (s: Store, id: string) => T | undefined,
+    reviewers: (o: T) => string,
+  ) =>
   ({ store, user, body }: Caller): string => {
     const o = find(store, text(body.id))
     const project = ownProject(user, o)
@@ -249,7 +252,7 @@ export const RIGHTS: Right[] = [
   {
     method: 'POST',
     path: '/order/ord/assignOrder',
-    who: "assign: a dispatcher of the project; claim: oneself, by order staff of the project; transfer, suspension, abnormal close, helpers, handling, activation: the handler",
+    who: 'assign: a dispatcher of the project; claim: oneself, by order staff of the project; transfer, suspension, abnormal close, helpers, handling, activation: the handler',
     check: repairStep,
   },
   {
@@ -270,14 +273,12 @@ export const RIGHTS: Right[] = [
     who: 'the creator of the order',
     check: evaluation,
   },
-  ...['quotationAndAssign', 'quotationTransfer', 'cancelOrder'].map(
-    (step): Right => ({
-      method: 'POST',
-      path: `/order/ord/${step}`,
-      who: "a quotation user of the order's type (quotationUser), of its project",
-      check: quotationUser,
-    }),
-  ),
+  ...['quotationAndAssign', 'quotationTransfer', 'cancelOrder'].map((step): Right => ({
+    method: 'POST',
+    path: `/order/ord/${step}`,
+    who: "a quotation user of the order's type (quotationUser), of its project",
+    check: quotationUser,
+  })),
   // Rectification orders.
   {
     method: 'GET',
@@ -526,7 +527,12 @@ export const RIGHTS: Right[] = [
     '/general/propertyUser/ecologicalOperation/collect',
     '/general/propertyUser/investment/collect',
     '/general/propertyUser/user/favorites/cancel',
-  ].map((path): Right => ({ method: 'POST', path, who: 'oneself (wyUserId)', check: ownUser((c) => c.body.wyUserId) })),
+  ].map((path): Right => ({
+    method: 'POST',
+    path,
+    who: 'oneself (wyUserId)',
+    check: ownUser((c) => c.body.wyUserId),
+  })),
   {
     method: 'GET',
     path: '/general/propertyUser/user/subscriber/view',
@@ -542,7 +548,8 @@ export const RIGHTS: Right[] = [
     method: 'POST',
     path: '/basic/spaceFloorRoomManagement/paging',
     who: "a user of the floor's project (without a floor: the current project's rooms)",
-    check: (c) => ownProject(c.user, floor(c.store, text(isRecord(c.body.entity) ? c.body.entity.floorId : ''))),
+    check: (c) =>
+      ownProject(c.user, floor(c.store, text(isRecord(c.body.entity) ? c.body.entity.floorId : ''))),
   },
   { method: 'GET', path: '/general/meetingRoom/view/:id', who: PROJECT, check: byParam(meetingRoom) },
 ]

@@ -197,7 +197,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     router.post(path, async (c) => {
       const body = await readRecord(c)
       const user = wyUser(c, body.wyUserId)
-        const a = article(text(body.id))
+      const a = article(text(body.id))
       if (!a || a.busType !== busType) return fail(c, '内容不存在')
       if (isFavourite(a.busId, user)) return fail(c, '已收藏')
       store.favourites.push({

@@ -42,7 +42,8 @@ export function repairDraftProblem(
   if (!text(d.repairPointId).trim()) return FORM_MESSAGES.noAddress
   const urgency = text(d.urgency)
   if (!urgency) return FORM_MESSAGES.noUrgency
-  if (!(store.dictionaries.urgency ?? []).some((e) => e.dictCode === urgency)) return FORM_MESSAGES.unknownUrgency
+  if (!(store.dictionaries.urgency ?? []).some((e) => e.dictCode === urgency))
+    return FORM_MESSAGES.unknownUrgency
   const remark = text(d.eventRemark)
   if (!remark.trim() && !text(d.voice)) return FORM_MESSAGES.noDescription
   if (length(remark) > TEXT_LIMIT) return FORM_MESSAGES.descriptionTooLong

@@ -180,7 +180,11 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
     case '8': {
       if (!HANDLING.includes(from)) return NOT_NOW
       const reviewers = text(body.assigneeId)
-      const flow = { busFormCode: 'workOrderForm', orderType: o.orderType, conditionValue: op === '3' ? '6' : '8' }
+      const flow = {
+        busFormCode: 'workOrderForm',
+        orderType: o.orderType,
+        conditionValue: op === '3' ? '6' : '8',
+      }
       const problem = reviewerProblem(store, o, o.handlerId, flow, reviewers)
       if (problem) return problem
       o.orderStatus = op === '3' ? '8' : '6'
