@@ -20,6 +20,7 @@ async function reportOrders(request: APIRequestContext, token: string, count: nu
         projectId: 'P1',
         urgency: '2',
         eventRemark: `批量报修${i}`,
+        repairPointId: 'B11F1',
         repairPointName: '1幢',
       },
     })

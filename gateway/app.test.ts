@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { MAX_UPLOAD_BYTES, TOO_LARGE } from './services/aided'
+import { MAX_UPLOAD_BODY, MAX_UPLOAD_BYTES, TOO_LARGE } from './services/aided'
 import { createGateway, type Gateway } from './app'
+import { LOG_BODY_LIMIT } from './controls'
 
 const BASE = '/gateway'
 
@@ -291,6 +292,78 @@ describe('uploads', () => {
     expect(g.store.files.size).toBe(before)
     const limit = new File([new Uint8Array(MAX_UPLOAD_BYTES)], 'max.png', { type: 'image/png' })
     expect(await upload(g, token, limit)).toMatchObject({ success: true })
+  })
+
+  /**
+   * A multipart body of `size` file bytes made as it is read, with no length given (a chunked
+   * upload), and the number of bytes the gateway pulled from it.
+   */
+  function streamedUpload(size: number) {
+    const boundary = 'b0undary'
+    const head = new TextEncoder().encode(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    )
+    const tail = new TextEncoder().encode(`\r\n--${boundary}--\r\n`)
+    const chunk = new Uint8Array(64 * 1024)
+    let sent = 0
+    const pulled = { bytes: 0 }
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(head)
+        pulled.bytes += head.length
+      },
+      pull(controller) {
+        if (sent >= size) {
+          controller.enqueue(tail)
+          pulled.bytes += tail.length
+          controller.close()
+          return
+        }
+        const part = chunk.subarray(0, Math.min(chunk.length, size - sent))
+        sent += part.length
+        pulled.bytes += part.length
+        controller.enqueue(part)
+      },
+    })
+    const init = {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+      duplex: 'half',
+    } as RequestInit
+    return { init, pulled }
+  }
+
+  it.each([
+    ['without test controls', false],
+    ['with the request log of the test controls', true],
+  ])('stops reading a chunked upload past the limit, %s', { timeout: 60_000 }, async (_, testControls) => {
+    const g = createGateway({ testControls })
+    const token = g.ctx.issueToken('1001')
+    const { init, pulled } = streamedUpload(200 * 1024 * 1024)
+    const res = await g.app.request(`${BASE}/aided/api/upload?bizType=userPic`, {
+      ...init,
+      headers: { ...(init.headers as Record<string, string>), Authorization: `Bearer ${token}` },
+    })
+    expect(await res.json()).toMatchObject({ success: false, code: 413, respMsg: TOO_LARGE })
+    // A few chunks past the limit at most, never the 200 MB; the log reads its own copy a little
+    // further.
+    const limit = testControls ? LOG_BODY_LIMIT : MAX_UPLOAD_BODY
+    expect(pulled.bytes).toBeGreaterThan(MAX_UPLOAD_BODY)
+    expect(pulled.bytes).toBeLessThan(limit + 4 * 64 * 1024)
+    expect(g.store.files.size).toBe(createGateway().store.files.size)
+  })
+
+  it('takes a chunked upload within the limit', async () => {
+    const g = createGateway()
+    const token = g.ctx.issueToken('1001')
+    const { init } = streamedUpload(1024 * 1024)
+    const res = await g.app.request(`${BASE}/aided/api/upload?bizType=userPic`, {
+      ...init,
+      headers: { ...(init.headers as Record<string, string>), Authorization: `Bearer ${token}` },
+    })
+    expect(await res.json()).toMatchObject({ success: true, data: { fileSize: 1024 * 1024 } })
   })
 
   it('refuses an upload without a file and answers 404 for an unknown path', async () => {

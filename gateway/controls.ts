@@ -4,8 +4,11 @@ import type { Context, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { EXPIRED_LOGIN_MESSAGE, isRecord, parseBodyText, readLimited, relativePath, wrapper } from './wire'
 
-/** The log reads no more of a body than this; a larger body is noted, not kept. */
-const LOG_BODY_LIMIT = 24 * 1024 * 1024
+/**
+ * The log reads no more of a body than this (just above the largest upload the file service
+ * takes, a 20 MB attendee list); a larger body is noted, not kept.
+ */
+export const LOG_BODY_LIMIT = 21 * 1024 * 1024
 
 export interface LoggedRequest {
   method: string

@@ -74,7 +74,8 @@ export async function readLimited(
     if (done) break
     size += value.byteLength
     if (size > limit) {
-      await reader.cancel().catch(() => {})
+      // Not awaited: a clone's cancel settles only once its twin is cancelled as well.
+      reader.cancel().catch(() => {})
       return null
     }
     chunks.push(value)
