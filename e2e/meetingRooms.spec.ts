@@ -72,11 +72,9 @@ test('the room list narrows by size, and a room shows its schedule that leads to
 }) => {
   await openFreshApp(page)
   await logIn(page, 'zhangwei')
-  // The room list is of the current project; the meeting rooms of the towers are 云栖科技园's.
-  await switchProject(page, '云栖科技园')
   await page.goto('/?reload=1#/pages/meetRoomManagement/main')
   const list = page.locator('section.page-host[data-page="pages/meetRoomManagement/main"]')
-  await expect(list.locator('[data-test="room-card"]')).toHaveCount(3)
+  await expect(list.locator('[data-test="room-card"]')).toHaveCount(4)
   await list.getByRole('tab', { name: '大型会议室' }).click()
   await expect(list.locator('[data-test="room-card"]')).toHaveCount(2)
   await list.locator('[data-test="room-card"]', { hasText: 'A座3层第一会议室' }).click()

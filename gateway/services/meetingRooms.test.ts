@@ -27,18 +27,14 @@ function connect(userName = 'zhangwei') {
 const page = (entity: object) => ({ entity, page: { pageNo: 1, pageSize: 10 } })
 
 describe('meeting rooms', () => {
-  // zhangwei works in 滨江花园 first, whose one room is in the property centre; the others are
-  // 云栖科技园's.
+  // The rooms of the towers are 云栖科技园's, the property centre's 滨江花园's; zhangwei works in both.
   it.each([
-    ['zhangwei', { buildingId: '', roomName: '', roomType: '', usedFlag: '0' }, ['MR3']],
+    ['lina', { buildingId: '', roomName: '', roomType: '', usedFlag: '0' }, ['MR3']],
     ['sunli', { buildingId: '', roomName: '', roomType: '', usedFlag: '0' }, ['MR1', 'MR2', 'MR4']],
-    ['zhangwei', { buildingId: 'RB1', roomName: '', roomType: '', usedFlag: '0' }, []],
-    [
-      'zhangwei',
-      { buildingId: '', roomName: '', roomType: '', usedFlag: '0', projectId: 'P2' },
-      ['MR1', 'MR2', 'MR4'],
-    ],
-  ])('lists the rooms of one project: %s %j', async (userName, entity, ids) => {
+    ['lina', { buildingId: 'RB1', roomName: '', roomType: '', usedFlag: '0' }, []],
+    ['zhangwei', { buildingId: '', roomName: '', roomType: '', usedFlag: '0' }, ['MR1', 'MR2', 'MR3', 'MR4']],
+    ['zhangwei', { buildingId: '', roomName: '', roomType: '', usedFlag: '0', projectId: 'P1' }, ['MR3']],
+  ])('lists the rooms of the user’s projects: %s %j', async (userName, entity, ids) => {
     const { call } = connect(userName)
     const reply = await call('POST', '/meetingRoom/page', page(entity))
     expect(reply.data.records.map((r: { id: string }) => r.id)).toEqual(ids)
@@ -60,7 +56,7 @@ describe('meeting rooms', () => {
     [{ buildingId: '', roomName: '洽谈', roomType: '', usedFlag: '0' }, ['MR2']],
     [{ buildingId: '', roomName: '', roomType: '2', usedFlag: '0' }, ['MR1', 'MR4']],
   ])('filters the room page by %j', async (entity, ids) => {
-    const { call } = connect('sunli')
+    const { call } = connect()
     const reply = await call('POST', '/meetingRoom/page', page(entity))
     expect(reply.data.records.map((r: { id: string }) => r.id)).toEqual(ids)
   })
