@@ -147,6 +147,25 @@ describe('paging', () => {
     expect({ count: data.records.length, totalPages: data.totalPages }).toEqual(expected)
   })
 
+  it.each([
+    ['lina', '1002', ['1001', '1002', '1003', '1004', '1005', '1006', '1010', '1011']],
+    ['sunli', '1007', ['1001', '1007', '1008', '1009', '1010', '1012']],
+  ])('answers %s the staff of the current project only, without login names', async (_, userId, ids) => {
+    const g = createGateway()
+    const token = g.ctx.issueToken(userId)
+    for (const path of ['/admin/user/page', '/admin/user/userByOrgId']) {
+      const data = (await call(g, path, { token, json: page(1, 100) })).reply!.data
+      expect(data.records.map((u: { userId: string }) => u.userId).sort()).toEqual(ids)
+      expect(data.records.some((u: object) => 'userName' in u)).toBe(false)
+    }
+    // An organisation of the other project gives nobody.
+    const other = userId === '1002' ? 'O51' : 'O41'
+    const data = (
+      await call(g, '/admin/user/userByOrgId', { token, json: { entity: { orgIdList: [other] } } })
+    ).reply!.data
+    expect(data.records).toEqual([])
+  })
+
   it('filters the order pool by the entity and labels its rows', async () => {
     const { g, token } = signedIn()
     const body = {

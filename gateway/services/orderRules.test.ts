@@ -94,6 +94,15 @@ const CASES: Case[] = [
     status: '1',
   },
   {
+    name: 'suspension names the rule’s reviewer of the other project',
+    user: 'wangqiang',
+    path: repair,
+    id: 'R4',
+    body: { operationStatus: '3', assigneeId: '1005,1009', ...suspend },
+    refusal: M.notFlowReviewer,
+    status: '1',
+  },
+  {
     name: 'suspension names the rule’s reviewers of the project',
     user: 'wangqiang',
     path: repair,
@@ -297,6 +306,31 @@ describe('what a step may make of an order', () => {
       expect(reply).toMatchObject({ success: true })
     }
     expect(statusOf(stateOf(gw, id))).toBe(status)
+  })
+})
+
+describe('the flow answer', () => {
+  it.each([
+    ['lina', { busFormCode: 'workOrderForm', orderType: 'T11' }, { userIdList: ['1003', '1004'] }],
+    ['sunli', { busFormCode: 'workOrderForm', orderType: 'T11' }, { userIdList: ['1008'] }],
+    ['sunli', { busFormCode: 'workOrderForm', orderType: 'T2' }, { checkUserId: '1008', userName: '周杰' }],
+    [
+      'lina',
+      { busFormCode: 'workOrderForm', orderType: 'T1', conditionValue: '6' },
+      { userIdList: ['1005', '1010'] },
+    ],
+    [
+      'sunli',
+      { busFormCode: 'workOrderForm', orderType: 'T1', conditionValue: '5' },
+      { checkUserId: '1009', userName: '吴昊' },
+    ],
+  ])('names the staff of the asking user’s project only (%s, %j)', async (userName, query, answer) => {
+    const gw = createGateway()
+    const reply = await as(
+      gw,
+      userName,
+    )({ method: 'POST', path: '/flow/mainCon/getIsChoiceUser', body: query })
+    expect(reply.data).toEqual(answer)
   })
 })
 
