@@ -23,7 +23,7 @@ import {
   WITHDRAW_TOO_LATE,
 } from './rights'
 import type { Store } from './store'
-import { as, type Call } from './testCalls'
+import { as, type Call, type Reply } from './testCalls'
 
 // Seed people: lina 1002 (P1 dispatcher and quotation user, creator of most P1 orders), wangqiang
 // 1003 (P1 handler of R4, inspector of K1), liuyang 1004 (P1 handler), chenjing 1005 (P1
