@@ -84,8 +84,8 @@ test('a login that has run out leads to the login page once, and logging in agai
   const expired = await request.post(`${GATEWAY}/__test/expire-sessions`, { data: { userName: 'lina' } })
   expect(expired.ok()).toBe(true)
 
-  // The next requests (the order pool's list and the page's own) all answer 401.
-  await page.locator('.home__tile', { hasText: '工单池' }).click()
+  // Every request of the pool, opened afresh with the stored token, now answers 401.
+  await page.goto(`/?reload=${Date.now()}#/pages/orderPool/main`)
   const login = page.locator('section.page-host[data-page="pages/login/main"]')
   await expect(login).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/main$/)
