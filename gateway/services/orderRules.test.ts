@@ -158,6 +158,15 @@ const CASES: Case[] = [
     status: '1',
   },
   {
+    name: 'transfer to oneself into a type without review',
+    user: 'wangqiang',
+    path: repair,
+    id: 'R4',
+    body: { operationStatus: '2', assigneeId: '1003', orderType: 'T2' },
+    refusal: M.transferToSelf,
+    status: '1',
+  },
+  {
     name: 'transfer to a colleague',
     user: 'wangqiang',
     path: repair,

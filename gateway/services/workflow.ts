@@ -28,6 +28,7 @@ export const WORKFLOW_MESSAGES = Object.freeze({
   selfReview: '审核人不能是处理人本人',
   notFlowReviewer: '所选审核人不在该工单类型的审核流程中',
   helperIsHandler: '协助不能是自己',
+  transferToSelf: '不能转单给自己',
 })
 
 const ids = (joined: string) => joined.split(',').filter(Boolean)
@@ -166,6 +167,8 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
       if (!HANDLING.includes(from)) return NOT_NOW
       const p = person()
       if (!store.account(p.id)) return '请选择转单人员'
+      // A transfer to oneself could only change the type, and with it whether a review follows.
+      if (p.id === o.handlerId) return WORKFLOW_MESSAGES.transferToSelf
       const staff = orderStaffProblem(store, p.id, o.projectId)
       if (staff) return staff
       recordStep(store, o, TRANSFER_STATUS, 'transfer', user, text(body.transferReason))
