@@ -97,6 +97,7 @@ export async function reportOrders(request: APIRequestContext, token: string, co
         projectId: 'P1',
         urgency: '2',
         eventRemark: `批量报修${i}`,
+        repairPointId: 'B11F1',
         repairPointName: '1幢',
       },
     })

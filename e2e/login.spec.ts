@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test'
-import { loggedRequests, openFreshApp, PASSWORD, resetGateway, smsCode, topPage } from './helpers'
+import {
+  GATEWAY,
+  loggedRequests,
+  logIn,
+  openFreshApp,
+  PASSWORD,
+  resetGateway,
+  smsCode,
+  topPage,
+} from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -64,4 +73,30 @@ test('a new phone logs in through the SMS check, sees home and mine filled, and 
   if ((await tick.getAttribute('aria-checked')) !== 'true') await page.getByText('我已阅读并同意').click()
   await page.getByRole('button', { name: '登录' }).click()
   await expect(home).toBeVisible()
+})
+
+test('a login that has run out leads to the login page once, and logging in again goes on', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  const expired = await request.post(`${GATEWAY}/__test/expire-sessions`, { data: { userName: 'lina' } })
+  expect(expired.ok()).toBe(true)
+
+  // Every request of the pool, opened afresh with the stored token, now answers 401.
+  await page.goto(`/?reload=${Date.now()}#/pages/orderPool/main`)
+  const login = page.locator('section.page-host[data-page="pages/login/main"]')
+  await expect(login).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/login\/main$/)
+  // One login page and nothing under it: the stack was relaunched, once.
+  await expect(page.locator('section.page-host')).toHaveCount(1)
+  expect(await page.evaluate(() => localStorage.getItem('corvelle:token'))).toBeNull()
+  const answers = await loggedRequests(request, '/order/ord/ordPaging')
+  expect(answers.at(-1)).toMatchObject({ status: 401 })
+
+  await logIn(page, 'lina')
+  await page.locator('.home__tile', { hasText: '工单池' }).click()
+  await expect(page.locator('section.page-host[data-page="pages/orderPool/main"]')).toBeVisible()
+  await expect(page.locator('section.page-host')).toHaveCount(2)
 })

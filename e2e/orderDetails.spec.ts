@@ -95,7 +95,8 @@ test('a handler asks to suspend an order until a later time', async ({ page, req
     id: 'R4',
     operationStatus: '3',
     suspendReason: '等待厂家配件',
-    assigneeId: '1005,1009',
+    // The suspension reviewers the flow rule names in 滨江花园: 陈静 and 郑敏.
+    assigneeId: '1005,1010',
   })
   expect((sent[0].body as { suspendEnd: string }).suspendEnd).toMatch(
     new RegExp(`^${nextYear}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$`),

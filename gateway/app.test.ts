@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { MAX_UPLOAD_BYTES, TOO_LARGE } from './services/aided'
+import { MAX_UPLOAD_BODY, MAX_UPLOAD_BYTES, TOO_LARGE } from './services/aided'
 import { createGateway, type Gateway } from './app'
+import { LOG_BODY_LIMIT } from './controls'
 
 const BASE = '/gateway'
 
@@ -121,27 +122,48 @@ describe('wire contract', () => {
 describe('paging', () => {
   const page = (pageNo: number, pageSize: number) => ({ entity: {}, page: { pageNo, pageSize } })
 
+  // The staff lists answer the current project's staff: eight people in 滨江花园.
   it('splits the staff into pages that together hold every record once', async () => {
     const { g, token } = signedIn()
     const pages = await Promise.all(
       [1, 2, 3].map((n) =>
-        call(g, '/admin/user/page', { token, json: page(n, 5) }).then((r) => r.reply!.data),
+        call(g, '/admin/user/page', { token, json: page(n, 3) }).then((r) => r.reply!.data),
       ),
     )
-    expect(pages.map((p) => p.records.length)).toEqual([5, 5, 2])
-    expect(pages.every((p) => p.totalPages === 3 && p.totalCount === 12)).toBe(true)
+    expect(pages.map((p) => p.records.length)).toEqual([3, 3, 2])
+    expect(pages.every((p) => p.totalPages === 3 && p.totalCount === 8)).toBe(true)
     const ids = pages.flatMap((p) => p.records.map((u: { userId: string }) => u.userId))
-    expect(new Set(ids).size).toBe(12)
+    expect(new Set(ids).size).toBe(8)
   })
 
   it.each([
-    ['past the last page', page(9, 5), { count: 0, totalPages: 3 }],
-    ['without a page (defaults to 10)', { entity: {} }, { count: 10, totalPages: 2 }],
-    ['page 0 as the catering lists send it', page(0, 999), { count: 12, totalPages: 1 }],
+    ['past the last page', page(9, 3), { count: 0, totalPages: 3 }],
+    ['without a page (defaults to 10)', { entity: {} }, { count: 8, totalPages: 1 }],
+    ['page 0 as the catering lists send it', page(0, 999), { count: 8, totalPages: 1 }],
+    ['of 5 to a page', page(2, 5), { count: 3, totalPages: 2 }],
   ])('answers a request %s', async (_, body, expected) => {
     const { g, token } = signedIn()
     const data = (await call(g, '/admin/user/page', { token, json: body })).reply!.data
     expect({ count: data.records.length, totalPages: data.totalPages }).toEqual(expected)
+  })
+
+  it.each([
+    ['lina', '1002', ['1001', '1002', '1003', '1004', '1005', '1006', '1010', '1011']],
+    ['sunli', '1007', ['1001', '1007', '1008', '1009', '1010', '1012']],
+  ])('answers %s the staff of the current project only, without login names', async (_, userId, ids) => {
+    const g = createGateway()
+    const token = g.ctx.issueToken(userId)
+    for (const path of ['/admin/user/page', '/admin/user/userByOrgId']) {
+      const data = (await call(g, path, { token, json: page(1, 100) })).reply!.data
+      expect(data.records.map((u: { userId: string }) => u.userId).sort()).toEqual(ids)
+      expect(data.records.some((u: object) => 'userName' in u)).toBe(false)
+    }
+    // An organisation of the other project gives nobody.
+    const other = userId === '1002' ? 'O51' : 'O41'
+    const data = (
+      await call(g, '/admin/user/userByOrgId', { token, json: { entity: { orgIdList: [other] } } })
+    ).reply!.data
+    expect(data.records).toEqual([])
   })
 
   it('filters the order pool by the entity and labels its rows', async () => {
@@ -291,6 +313,78 @@ describe('uploads', () => {
     expect(await upload(g, token, limit)).toMatchObject({ success: true })
   })
 
+  /**
+   * A multipart body of `size` file bytes made as it is read, with no length given (a chunked
+   * upload), and the number of bytes the gateway pulled from it.
+   */
+  function streamedUpload(size: number) {
+    const boundary = 'b0undary'
+    const head = new TextEncoder().encode(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    )
+    const tail = new TextEncoder().encode(`\r\n--${boundary}--\r\n`)
+    const chunk = new Uint8Array(64 * 1024)
+    let sent = 0
+    const pulled = { bytes: 0 }
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(head)
+        pulled.bytes += head.length
+      },
+      pull(controller) {
+        if (sent >= size) {
+          controller.enqueue(tail)
+          pulled.bytes += tail.length
+          controller.close()
+          return
+        }
+        const part = chunk.subarray(0, Math.min(chunk.length, size - sent))
+        sent += part.length
+        pulled.bytes += part.length
+        controller.enqueue(part)
+      },
+    })
+    const init = {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+      duplex: 'half',
+    } as RequestInit
+    return { init, pulled }
+  }
+
+  it.each([
+    ['without test controls', false],
+    ['with the request log of the test controls', true],
+  ])('stops reading a chunked upload past the limit, %s', { timeout: 60_000 }, async (_, testControls) => {
+    const g = createGateway({ testControls })
+    const token = g.ctx.issueToken('1001')
+    const { init, pulled } = streamedUpload(200 * 1024 * 1024)
+    const res = await g.app.request(`${BASE}/aided/api/upload?bizType=userPic`, {
+      ...init,
+      headers: { ...(init.headers as Record<string, string>), Authorization: `Bearer ${token}` },
+    })
+    expect(await res.json()).toMatchObject({ success: false, code: 413, respMsg: TOO_LARGE })
+    // A few chunks past the limit at most, never the 200 MB; the log reads its own copy a little
+    // further.
+    const limit = testControls ? LOG_BODY_LIMIT : MAX_UPLOAD_BODY
+    expect(pulled.bytes).toBeGreaterThan(MAX_UPLOAD_BODY)
+    expect(pulled.bytes).toBeLessThan(limit + 4 * 64 * 1024)
+    expect(g.store.files.size).toBe(createGateway().store.files.size)
+  })
+
+  it('takes a chunked upload within the limit', async () => {
+    const g = createGateway()
+    const token = g.ctx.issueToken('1001')
+    const { init } = streamedUpload(1024 * 1024)
+    const res = await g.app.request(`${BASE}/aided/api/upload?bizType=userPic`, {
+      ...init,
+      headers: { ...(init.headers as Record<string, string>), Authorization: `Bearer ${token}` },
+    })
+    expect(await res.json()).toMatchObject({ success: true, data: { fileSize: 1024 * 1024 } })
+  })
+
   it('refuses an upload without a file and answers 404 for an unknown path', async () => {
     const { g, token } = signedIn()
     expect(await upload(g, token, null)).toMatchObject({ success: false })
@@ -432,7 +526,7 @@ describe('endpoint table', () => {
     [
       'POST',
       '/order/ord/addSelective',
-      { orderType: 'T1', projectId: 'P1', urgency: '1', eventRemark: '测试' },
+      { orderType: 'T1', projectId: 'P1', urgency: '1', eventRemark: '测试', repairPointId: 'B11F1' },
       0,
     ],
     [
@@ -457,7 +551,7 @@ describe('endpoint table', () => {
       'GET',
       '/order/ordType/view/T5',
       undefined,
-      expect.objectContaining({ departmentId: 'O41,O51', quotationUser: '1002,1007', isExamine: '0' }),
+      expect.objectContaining({ departmentId: 'O41,O51', quotationUser: '1001,1002,1007', isExamine: '0' }),
     ],
     [
       'POST',

@@ -8,7 +8,7 @@ import { rightsGuard } from './rights'
 import { createSessions, userOf } from './sessions'
 import { createStore, type Store, type StoreOptions } from './store'
 import { SERVICE_MODULES } from './services'
-import { authGuard, expiredLogin, fail, ok, readBody, type AuthRule } from './wire'
+import { authGuard, expiredLogin, fail, isRecord, ok, readBody, text, type AuthRule } from './wire'
 
 export interface GatewayOptions {
   testControls?: boolean
@@ -16,6 +16,8 @@ export interface GatewayOptions {
   basePath?: string
   log?: (line: string) => void
   store?: StoreOptions
+  /** Lifetime of a login token; 12 hours by default. */
+  tokenTtlMs?: number
 }
 
 export interface Gateway {
@@ -42,7 +44,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
   const basePath = normaliseBase(options.basePath ?? '/gateway')
   const log = options.log ?? (() => {})
   const store = createStore(options.store)
-  const sessions = createSessions()
+  const sessions = createSessions({ ttlMs: options.tokenTtlMs, now: () => store.now().getTime() })
   const anonymous: AuthRule[] = [...ANONYMOUS]
   const controls = options.testControls
     ? createControls({
@@ -91,6 +93,14 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     router.delete('/__test/inject', (c) => {
       controls.clearInjections()
       return ok(c)
+    })
+    // Lets every login (or one account's) run out, as its lifetime would.
+    router.post('/__test/expire-sessions', async (c) => {
+      const body = await readBody(c)
+      const userName = isRecord(body) ? text(body.userName) : ''
+      const account = userName ? store.accounts.find((a) => a.userName === userName) : undefined
+      if (userName && !account) return fail(c, 'unknown userName', 404, 404)
+      return ok(c, { expired: sessions.expire(account?.userId) })
     })
     router.post('/__test/reset', (c) => {
       controls.reset()

@@ -2,7 +2,13 @@
 // They exist only when a gateway is created with testControls (never in what `npm start` serves).
 import type { Context, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import { EXPIRED_LOGIN_MESSAGE, isRecord, parseBodyText, relativePath, wrapper } from './wire'
+import { EXPIRED_LOGIN_MESSAGE, isRecord, parseBodyText, readLimited, relativePath, wrapper } from './wire'
+
+/**
+ * The log reads no more of a body than this (just above the largest upload the file service
+ * takes, a 20 MB attendee list); a larger body is noted, not kept.
+ */
+export const LOG_BODY_LIMIT = 21 * 1024 * 1024
 
 export interface LoggedRequest {
   method: string
@@ -107,8 +113,15 @@ export function createControls(options: { basePath: string; onReset: () => void 
     let bodyText = ''
     let body: unknown
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
-      if (contentType.includes('multipart/form-data')) {
-        const form = await c.req.raw.clone().formData()
+      const bytes = await readLimited(c.req.raw.clone().body, LOG_BODY_LIMIT)
+      if (!bytes) {
+        bodyText = `[body over ${LOG_BODY_LIMIT} bytes]`
+      } else if (contentType.includes('multipart/form-data')) {
+        const form = await new Response(new Uint8Array(bytes).buffer, {
+          headers: { 'Content-Type': contentType },
+        })
+          .formData()
+          .catch(() => new FormData())
         const fields: Record<string, unknown> = {}
         form.forEach((value, key) => {
           fields[key] =
@@ -117,7 +130,7 @@ export function createControls(options: { basePath: string; onReset: () => void 
         body = fields
         bodyText = `[multipart: ${Object.keys(fields).join(', ')}]`
       } else {
-        bodyText = await c.req.raw.clone().text()
+        bodyText = new TextDecoder().decode(bytes)
         body = parseBodyText(bodyText, contentType)
       }
     }

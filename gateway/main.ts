@@ -5,6 +5,7 @@
 //   HOST                   the address to listen on (127.0.0.1)
 //   STATIC_DIR             the built app to serve (dist)
 //   GATEWAY_TEST_CONTROLS  "1" adds the test controls under <base>/__test
+//   GATEWAY_TOKEN_TTL_HOURS how long a login lasts (12)
 import { startServer } from './server'
 
 const apiOnly = process.argv.includes('--api-only')
@@ -16,11 +17,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
+const ttlText = process.env.GATEWAY_TOKEN_TTL_HOURS
+const ttlHours = ttlText ? Number(ttlText) : undefined
+if (ttlHours !== undefined && !(ttlHours > 0)) {
+  console.error(`Invalid GATEWAY_TOKEN_TTL_HOURS: ${ttlText}`)
+  process.exit(1)
+}
+
 startServer({
   port,
   host: process.env.HOST || undefined,
   staticDir: apiOnly ? null : process.env.STATIC_DIR || undefined,
   testControls: process.env.GATEWAY_TEST_CONTROLS === '1',
+  tokenTtlMs: ttlHours === undefined ? undefined : ttlHours * 60 * 60 * 1000,
 }).catch((err: NodeJS.ErrnoException) => {
   console.error(err.code === 'EADDRINUSE' ? `Port ${port} is already in use; set PORT to another port.` : err)
   process.exit(1)

@@ -87,7 +87,6 @@ export interface StaffUser {
   organizationName: string
   workPostName: string
   orgId: string
-  userName: string
 }
 
 export interface Building {
@@ -312,6 +311,8 @@ export interface FlowRule {
   orderType?: string
   /** Absent: the rule answers the assignment question (no condition sent). */
   conditionValue?: string
+  /** Absent: the rule holds in every project that has no rule of its own. */
+  projectId?: string
   choice: FlowHandlerChoice
 }
 

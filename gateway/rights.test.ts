@@ -1,49 +1,34 @@
 import { describe, expect, it } from 'vitest'
 import { createGateway, type Gateway } from './app'
+import { cateringOf } from './services/catering'
 import { communityOf } from './services/community'
+import { meetingState } from './services/meetings'
 import {
+  NO_FUNCTION,
+  NOT_APPROVER,
+  NOT_BOOKER,
   NOT_CLAIMER,
   NOT_CREATOR_EVALUATE,
   NOT_CREATOR_WITHDRAW,
   NOT_DISPATCHER,
   NOT_HANDLER,
   NOT_INSPECTOR,
+  NOT_OTHER_USER,
+  NOT_POOL_USER,
+  NOT_QUOTATION_USER,
+  NOT_REVIEWER,
+  NOT_SERVICE_PERSON,
   NOT_YOUR_PROJECT,
   RIGHTS,
   WITHDRAW_TOO_LATE,
 } from './rights'
+import type { Store } from './store'
+import { as, type Call, type Reply } from './testCalls'
 
-interface Reply {
-  success: boolean
-  code: number
-  respMsg: string
-  data: unknown
-}
-
-interface Call {
-  method: 'GET' | 'POST'
-  path: string
-  body?: unknown
-}
-
-function as(gw: Gateway, userName: string) {
-  const account = gw.store.accounts.find((a) => a.userName === userName)!
-  const token = gw.ctx.issueToken(account.userId)
-  return async ({ method, path, body }: Call): Promise<Reply> => {
-    const res = await gw.app.fetch(
-      new Request(`http://local/gateway${path}`, {
-        method,
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    )
-    expect(res.status).toBe(200)
-    return (await res.json()) as Reply
-  }
-}
-
-// Seed people: lina 1002 (P1 dispatcher, creator of most P1 orders), wangqiang 1003 (P1 handler
-// of R4, inspector of K1), liuyang 1004 (P1 handler), chenjing 1005 (P1 reviewer), sunli 1007 (P2).
+// Seed people: lina 1002 (P1 dispatcher and quotation user, creator of most P1 orders), wangqiang
+// 1003 (P1 handler of R4, inspector of K1), liuyang 1004 (P1 handler), chenjing 1005 (P1
+// reviewer), zhaolei 1006 (P1 inspector and guard), sunli 1007 (P2), zhoujie 1008 (P2 handler),
+// zhengmin 1010 (quality officer of both), xugang 1011 (P1, no menus, no roles).
 interface Row {
   name: string
   path: string
@@ -120,7 +105,7 @@ const ROWS: Row[] = [
     name: 'a review is for users of the order’s project',
     path: '/order/ord/auditOrder',
     call: { method: 'POST', path: '/order/ord/auditOrder', body: { id: 'R13', auditParam: '1' } },
-    allowed: 'zhengmin',
+    allowed: 'wuhao',
     refused: 'chenjing',
     message: NOT_YOUR_PROJECT,
   },
@@ -369,6 +354,201 @@ const ROWS: Row[] = [
     refused: 'lina',
     message: NOT_YOUR_PROJECT,
   },
+  {
+    name: 'a completion review is for a reviewer the order names, not its handler',
+    path: '/order/ord/auditOrder',
+    call: {
+      method: 'POST',
+      path: '/order/ord/auditOrder',
+      body: { id: 'R6', auditParam: '1', auditResult: '' },
+    },
+    allowed: 'chenjing',
+    refused: 'liuyang',
+    message: NOT_REVIEWER,
+  },
+  {
+    name: 'a rectification review is for the reviewer it names',
+    path: '/order/inspectCorrective/auditCorrective',
+    call: {
+      method: 'POST',
+      path: '/order/inspectCorrective/auditCorrective',
+      body: { id: 'Z3', auditParam: '1' },
+    },
+    allowed: 'zhengmin',
+    refused: 'wangqiang',
+    message: NOT_REVIEWER,
+  },
+  {
+    name: 'a quotation is confirmed by a quotation user of the type',
+    path: '/order/ord/quotationAndAssign',
+    call: {
+      method: 'POST',
+      path: '/order/ord/quotationAndAssign',
+      body: { id: 'R12', quotationAmount: '0.01', processId: '1003' },
+    },
+    allowed: 'lina',
+    refused: 'wangqiang',
+    message: NOT_QUOTATION_USER,
+  },
+  {
+    name: 'a quotation is handed on by a quotation user of the type',
+    path: '/order/ord/quotationTransfer',
+    call: { method: 'POST', path: '/order/ord/quotationTransfer', body: { id: 'R12', quotationId: '1001' } },
+    allowed: 'lina',
+    refused: 'xugang',
+    message: NOT_QUOTATION_USER,
+  },
+  {
+    name: 'a paid service is cancelled by a quotation user of the type',
+    path: '/order/ord/cancelOrder',
+    call: {
+      method: 'POST',
+      path: '/order/ord/cancelOrder',
+      body: { id: 'R12', abnormalCloseReason: '业主取消' },
+    },
+    allowed: 'lina',
+    refused: 'liuyang',
+    message: NOT_QUOTATION_USER,
+  },
+  {
+    name: 'a claim is for order staff of the project, not its inspector',
+    path: '/order/ord/assignOrder',
+    call: { method: 'POST', path: '/order/ord/assignOrder', body: op('R1', '6') },
+    allowed: 'wangqiang',
+    refused: 'zhaolei',
+    message: NOT_POOL_USER,
+  },
+  {
+    name: 'a claim is not for a new employee without menus',
+    path: '/order/ord/assignOrder',
+    call: { method: 'POST', path: '/order/ord/assignOrder', body: op('R1', '6') },
+    allowed: 'liuyang',
+    refused: 'xugang',
+    message: NOT_POOL_USER,
+  },
+  {
+    name: 'a maintenance application is decided in its project only',
+    path: '/order/techOrd/operateTech',
+    call: { method: 'POST', path: '/order/techOrd/operateTech', body: { id: 'M1', operateType: '2' } },
+    allowed: 'chenjing',
+    refused: 'sunli',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a maintenance application is decided by its current approver',
+    path: '/order/techOrd/operateTech',
+    call: { method: 'POST', path: '/order/techOrd/operateTech', body: { id: 'M1', operateType: '2' } },
+    allowed: 'chenjing',
+    refused: 'zhangwei',
+    message: NOT_APPROVER,
+  },
+  {
+    name: 'an owner is deleted with the owner menu only',
+    path: '/general/wxOwner/deleteOwner',
+    call: { method: 'POST', path: '/general/wxOwner/deleteOwner', body: { id: 'OW1' } },
+    allowed: 'lina',
+    refused: 'xugang',
+    message: NO_FUNCTION,
+  },
+  {
+    name: 'a visitor record is deleted with the visitor menu only',
+    path: '/general/visitorManage/delete',
+    call: { method: 'POST', path: '/general/visitorManage/delete?ids=V1' },
+    allowed: 'lina',
+    refused: 'xugang',
+    message: NO_FUNCTION,
+  },
+  {
+    name: 'favourites are listed for oneself only',
+    path: '/general/propertyUser/user/favorites/page',
+    call: {
+      method: 'POST',
+      path: '/general/propertyUser/user/favorites/page',
+      body: { entity: { wyUserId: '1002' }, page: { pageNo: 1, pageSize: 10 } },
+    },
+    allowed: 'lina',
+    refused: 'wangqiang',
+    message: NOT_OTHER_USER,
+  },
+  {
+    name: 'a favourite is cancelled for oneself only',
+    path: '/general/propertyUser/user/favorites/cancel',
+    call: {
+      method: 'POST',
+      path: '/general/propertyUser/user/favorites/cancel',
+      body: { wyUserId: '1002', busId: 'x' },
+    },
+    allowed: 'lina',
+    refused: 'chenjing',
+    message: NOT_OTHER_USER,
+  },
+  {
+    name: 'building rooms of a floor are for the floor’s project',
+    path: '/basic/spaceFloorRoomManagement/paging',
+    call: {
+      method: 'POST',
+      path: '/basic/spaceFloorRoomManagement/paging',
+      body: { entity: { floorId: 'B21F1' }, page: { pageNo: 1, pageSize: 10 } },
+    },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+  {
+    name: 'a meeting room is opened in its project only',
+    path: '/general/meetingRoom/view/:id',
+    call: { method: 'GET', path: '/general/meetingRoom/view/MR1' },
+    allowed: 'sunli',
+    refused: 'lina',
+    message: NOT_YOUR_PROJECT,
+  },
+]
+
+/** Rows whose record the seed makes under an id of its own. */
+const FOUND: (Omit<Row, 'call'> & { call: (s: Store) => Call })[] = [
+  {
+    name: 'a meal order is decided with the catering menu only',
+    path: '/general/restaurantOrderInfo/updateStatus',
+    call: (s) => ({
+      method: 'POST',
+      path: '/general/restaurantOrderInfo/updateStatus',
+      body: {
+        id: cateringOf(s).orders.find((o) => o.projectId === 'P1' && o.orderStatus === '1')!.id,
+        orderStatus: '5',
+        refuseDesciption: '菜品已售完',
+      },
+    }),
+    allowed: 'lina',
+    refused: 'xugang',
+    message: NO_FUNCTION,
+  },
+  {
+    name: 'a meeting service is finished by its own staff member',
+    path: '/general/meetingRelevanceService/updateSelective',
+    call: (s) => ({
+      method: 'POST',
+      path: '/general/meetingRelevanceService/updateSelective',
+      body: {
+        id: meetingState(s).orders.find((o) => o.servicePersonId === '1002' && o.serStatus === '1')!.id,
+        serStatus: '2',
+      },
+    }),
+    allowed: 'lina',
+    refused: 'zhangwei',
+    message: NOT_SERVICE_PERSON,
+  },
+  {
+    name: 'a viewing appointment is read by its booker or approver',
+    path: '/general/propertyUser/user/subscriber/view',
+    call: (s) => {
+      const a = s.viewingAppointments[0]
+      return { method: 'GET', path: `/general/propertyUser/user/subscriber/view?id=${a.id}` }
+    },
+    // The first appointment is zhangwei's own booking.
+    allowed: 'zhangwei',
+    refused: 'xugang',
+    message: NOT_BOOKER,
+  },
 ]
 
 describe('the rights table', () => {
@@ -380,6 +560,18 @@ describe('the rights table', () => {
     const allowed = await as(gw, row.allowed)(row.call)
     // The allowed caller reaches the handler: its own answer, never the refusal.
     expect(allowed.code).not.toBe(403)
+  })
+
+  it.each(FOUND)('$name', async (row) => {
+    expect(RIGHTS.some((r) => r.path === row.path.split('?')[0])).toBe(true)
+    const gw = createGateway()
+    const call = row.call(gw.store)
+    const refused = await as(gw, row.refused)(call)
+    expect(refused).toMatchObject({ success: false, code: 403, respMsg: row.message, data: null })
+    const allowedName =
+      row.allowed ||
+      gw.store.accounts.find((a) => a.userId === gw.store.viewingAppointments[0].bookerId)!.userName
+    expect((await as(gw, allowedName)(call)).code).not.toBe(403)
   })
 
   it('leaves the record untouched when it refuses a step', async () => {
@@ -414,7 +606,7 @@ describe('withdrawing an order', () => {
     )({
       method: 'POST',
       path: '/order/ord/addSelective',
-      body: { orderType: gw.store.orderTypes[0].id, eventRemark: 'x' },
+      body: { orderType: gw.store.orderTypes[0].id, eventRemark: 'x', repairPointId: 'B11F1', urgency: '0' },
     })
   const withdraw = (gw: Gateway, userName: string, id: string) =>
     as(gw, userName)({ method: 'POST', path: `/order/ord/delete?ids=${id}` })

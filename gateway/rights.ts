@@ -6,8 +6,15 @@ import type { Meeting, RectificationOrder, RepairOrder, StaffAccount, VisitorEnt
 import { cateringOf } from './services/catering'
 import { communityOf } from './services/community'
 import { inspectionRoutesOf } from './services/inspectionPlans'
-import { ensureEvaluatedMeeting } from './services/meetingRooms'
+import { ensureEvaluatedMeeting, roomState } from './services/meetingRooms'
 import { meetingState } from './services/meetings'
+import {
+  hasMenu,
+  mayHandleOrders,
+  OTHER_USER_MESSAGE,
+  ownPropertyUser,
+  quotationUsersOf,
+} from './services/shared'
 import type { Store } from './store'
 import { fail, isRecord, parseBodyText, relativePath, text, textList } from './wire'
 
@@ -21,6 +28,17 @@ export const NOT_CREATOR_EVALUATE = '只有工单创建人可以评价'
 export const NOT_CREATOR_WITHDRAW = '只能撤回本人提交的工单'
 export const WITHDRAW_TOO_LATE = '已超过撤回时限，无法撤回'
 export const NOT_INSPECTOR = '您不是该任务的巡检人'
+export const NOT_POOL_USER = '您不能领取该项目的工单'
+export const NOT_REVIEWER = '您不是该工单的审核人'
+export const NOT_QUOTATION_USER = '您不是该工单类型的报价人员'
+export const NOT_APPROVER = '您不是当前审批人'
+export const NOT_SERVICE_PERSON = '只有服务人员本人可以完成服务'
+export const NOT_BOOKER = '无权查看该预约'
+export const NO_FUNCTION = '您没有该功能的权限'
+export const NOT_OTHER_USER = OTHER_USER_MESSAGE
+
+/** Menu functions that destructive steps need, as the user's menu tree holds them. */
+export const MENU = Object.freeze({ owners: 'yzgl', visitors: 'fkcx', catering: 'cyfw' })
 
 /** The creator may withdraw a new order this long after creating it. */
 export const WITHDRAW_WINDOW_SECONDS = 120
@@ -110,7 +128,9 @@ function repairStep({ store, user, body }: Caller): string {
   if (op === '1') return mayDispatch(user, o.projectId) ? '' : NOT_DISPATCHER
   if (op === '6') {
     const claimer = text(body.assigneeId)
-    return !claimer || claimer === user.userId ? '' : NOT_CLAIMER
+    if (claimer && claimer !== user.userId) return NOT_CLAIMER
+    // The pool is for the project's order staff, not for everyone who can open it.
+    return mayHandleOrders(user, o.projectId) ? '' : NOT_POOL_USER
   }
   if (HANDLER_STEPS.includes(op)) return o.handlerId === user.userId ? '' : NOT_HANDLER
   return ''
@@ -125,6 +145,29 @@ function rectificationStep({ store, user, body }: Caller): string {
   // "6" is the transfer of a rectification order.
   if (op === '6' || HANDLER_STEPS.includes(op)) return o.processId === user.userId ? '' : NOT_HANDLER
   return ''
+}
+
+const ids = (joined: string) => joined.split(',').filter(Boolean)
+
+/** A review decision is for the reviewers the order names (`assigneeId` / `dutyId`). */
+const reviewerOf =
+  <T extends { projectId: string }>(
+    find: (s: Store, id: string) => T | undefined,
+    reviewers: (o: T) => string,
+  ) =>
+  ({ store, user, body }: Caller): string => {
+    const o = find(store, text(body.id))
+    const project = ownProject(user, o)
+    if (!o || project) return project
+    return ids(reviewers(o)).includes(user.userId) ? '' : NOT_REVIEWER
+  }
+
+/** The quotation steps are for the quotation users of the order's type. */
+function quotationUser({ store, user, body }: Caller): string {
+  const o = repair(store, text(body.id))
+  const project = ownProject(user, o)
+  if (!o || project) return project
+  return quotationUsersOf(store, o.orderType).includes(user.userId) ? '' : NOT_QUOTATION_USER
 }
 
 function withdraw({ store, user, query }: Caller): string {
@@ -185,6 +228,22 @@ const byQuery =
     return ''
   }
 
+/** A row's check, then the menu function the step needs. */
+const withMenu =
+  (check: (c: Caller) => string, resCode: string) =>
+  (c: Caller): string =>
+    check(c) || (hasMenu(c.user, resCode) ? '' : NO_FUNCTION)
+
+/** The property-user id a request acts for must be the user's own (or absent). */
+const ownUser =
+  (pick: (c: Caller) => unknown) =>
+  (c: Caller): string =>
+    ownPropertyUser(c.user, text(pick(c))) === null ? NOT_OTHER_USER : ''
+
+const application = (s: Store, id: string) => s.maintenanceApplications.find((m) => m.id === id)
+const meetingRoom = (s: Store, id: string) => roomState(s).rooms.find((r) => r.id === id)
+const floor = (s: Store, id: string) => s.floors.find((f) => f.id === id)
+
 const PROJECT = "a user of the record's project"
 
 export const RIGHTS: Right[] = [
@@ -193,14 +252,14 @@ export const RIGHTS: Right[] = [
   {
     method: 'POST',
     path: '/order/ord/assignOrder',
-    who: "assign: a dispatcher of the project; claim: oneself from the pool of one's project; transfer, suspension, abnormal close, helpers, handling, activation: the handler",
+    who: 'assign: a dispatcher of the project; claim: oneself, by order staff of the project; transfer, suspension, abnormal close, helpers, handling, activation: the handler',
     check: repairStep,
   },
   {
     method: 'POST',
     path: '/order/ord/auditOrder',
-    who: `${PROJECT}; the reviewer (handler)`,
-    check: byBody(repair),
+    who: 'a reviewer the order names (assigneeId), of its project',
+    check: reviewerOf(repair, (o) => o.assigneeId),
   },
   {
     method: 'POST',
@@ -214,9 +273,12 @@ export const RIGHTS: Right[] = [
     who: 'the creator of the order',
     check: evaluation,
   },
-  { method: 'POST', path: '/order/ord/quotationAndAssign', who: PROJECT, check: byBody(repair) },
-  { method: 'POST', path: '/order/ord/quotationTransfer', who: PROJECT, check: byBody(repair) },
-  { method: 'POST', path: '/order/ord/cancelOrder', who: PROJECT, check: byBody(repair) },
+  ...['quotationAndAssign', 'quotationTransfer', 'cancelOrder'].map((step): Right => ({
+    method: 'POST',
+    path: `/order/ord/${step}`,
+    who: "a quotation user of the order's type (quotationUser), of its project",
+    check: quotationUser,
+  })),
   // Rectification orders.
   {
     method: 'GET',
@@ -233,14 +295,25 @@ export const RIGHTS: Right[] = [
   {
     method: 'POST',
     path: '/order/inspectCorrective/auditCorrective',
-    who: `${PROJECT}; the reviewer (handler)`,
-    check: byBody(rectification),
+    who: 'a reviewer the order names (dutyId), of its project',
+    check: reviewerOf(rectification, (o) => o.dutyId),
   },
   {
     method: 'GET',
     path: '/order/techOrd/view/:id',
     who: PROJECT,
-    check: byParam((s, id) => s.maintenanceApplications.find((m) => m.id === id)),
+    check: byParam(application),
+  },
+  {
+    method: 'POST',
+    path: '/order/techOrd/operateTech',
+    who: `${PROJECT}; the application's current approver`,
+    check: (c) => {
+      const m = application(c.store, text(c.body.id))
+      const project = ownProject(c.user, m)
+      if (!m || project) return project
+      return !m.processorId || m.processorId === c.user.userId ? '' : NOT_APPROVER
+    },
   },
   // Inspection.
   {
@@ -341,8 +414,13 @@ export const RIGHTS: Right[] = [
   {
     method: 'POST',
     path: '/general/meetingRelevanceService/updateSelective',
-    who: `${PROJECT}; the service's staff member (handler)`,
-    check: byBody(serviceOrderMeeting),
+    who: "the service's staff member, once one is assigned",
+    check: (c) => {
+      const refusal = byBody(serviceOrderMeeting)(c)
+      if (refusal) return refusal
+      const o = meetingState(c.store).orders.find((x) => x.id === text(c.body.id))
+      return !o?.servicePersonId || o.servicePersonId === c.user.userId ? '' : NOT_SERVICE_PERSON
+    },
   },
   {
     method: 'POST',
@@ -367,8 +445,8 @@ export const RIGHTS: Right[] = [
   {
     method: 'POST',
     path: '/general/restaurantOrderInfo/updateStatus',
-    who: PROJECT,
-    check: byBody(mealOrder),
+    who: `${PROJECT}, with the catering menu (${MENU.catering})`,
+    check: withMenu(byBody(mealOrder), MENU.catering),
   },
   { method: 'GET', path: '/general/publicArea/view/:id', who: PROJECT, check: byParam(area) },
   {
@@ -404,7 +482,12 @@ export const RIGHTS: Right[] = [
     check: byBody(visitor, 'manageId'),
   },
   { method: 'POST', path: '/general/visitorReportManage/evaluate', who: PROJECT, check: byBody(visitor) },
-  { method: 'POST', path: '/general/visitorManage/delete', who: PROJECT, check: byQuery(visitor, 'ids') },
+  {
+    method: 'POST',
+    path: '/general/visitorManage/delete',
+    who: `${PROJECT}, with the visitor menu (${MENU.visitors})`,
+    check: withMenu(byQuery(visitor, 'ids'), MENU.visitors),
+  },
   { method: 'POST', path: '/general/visitorManage/updateSelective', who: PROJECT, check: byBody(visitor) },
   // Notices.
   {
@@ -421,7 +504,54 @@ export const RIGHTS: Right[] = [
     check: (c) => ownProject(c.user, owner(c.store, text(c.body.id) || text(c.body.value))),
   },
   { method: 'POST', path: '/general/wxOwner/updateSelective', who: PROJECT, check: byBody(owner) },
-  { method: 'POST', path: '/general/wxOwner/deleteOwner', who: PROJECT, check: byBody(owner) },
+  {
+    method: 'POST',
+    path: '/general/wxOwner/deleteOwner',
+    who: `${PROJECT}, with the owner menu (${MENU.owners})`,
+    check: withMenu(byBody(owner), MENU.owners),
+  },
+  // Favourites and viewing appointments: each acts only as oneself.
+  {
+    method: 'POST',
+    path: '/general/propertyUser/user/favorites/page',
+    who: 'oneself (wyUserId)',
+    check: ownUser((c) => (isRecord(c.body.entity) ? c.body.entity.wyUserId : undefined)),
+  },
+  {
+    method: 'GET',
+    path: '/general/propertyUser/user/favorites/view',
+    who: 'oneself (wyUserId)',
+    check: ownUser((c) => c.query.wyUserId),
+  },
+  ...[
+    '/general/propertyUser/ecologicalOperation/collect',
+    '/general/propertyUser/investment/collect',
+    '/general/propertyUser/user/favorites/cancel',
+  ].map((path): Right => ({
+    method: 'POST',
+    path,
+    who: 'oneself (wyUserId)',
+    check: ownUser((c) => c.body.wyUserId),
+  })),
+  {
+    method: 'GET',
+    path: '/general/propertyUser/user/subscriber/view',
+    who: "the appointment's booker or approver",
+    check: (c) => {
+      const a = c.store.viewingAppointments.find((x) => x.id === (c.query.id ?? ''))
+      const me = c.user.userId
+      return !a || a.bookerId === me || a.approverId === me ? '' : NOT_BOOKER
+    },
+  },
+  // Rooms of buildings and meeting rooms.
+  {
+    method: 'POST',
+    path: '/basic/spaceFloorRoomManagement/paging',
+    who: "a user of the floor's project (without a floor: the current project's rooms)",
+    check: (c) =>
+      ownProject(c.user, floor(c.store, text(isRecord(c.body.entity) ? c.body.entity.floorId : ''))),
+  },
+  { method: 'GET', path: '/general/meetingRoom/view/:id', who: PROJECT, check: byParam(meetingRoom) },
 ]
 
 /** The rule every other request follows too: the projects it names must be the user's. */

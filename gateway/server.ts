@@ -20,6 +20,8 @@ export interface ServerOptions {
   basePath?: string
   /** Stop on SIGINT/SIGTERM and end the process (true by default). */
   handleSignals?: boolean
+  /** Lifetime of a login token; the gateway's default (12 hours) when absent. */
+  tokenTtlMs?: number
   /** Where the start-up text and the gateway's log lines go; the console by default. */
   print?: (line: string) => void
 }
@@ -109,6 +111,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const gateway = createGateway({
     testControls: options.testControls ?? false,
     basePath: options.basePath,
+    tokenTtlMs: options.tokenTtlMs,
     log: (line) => print(`[gateway] ${line}`),
   })
   const staticDir = options.staticDir === undefined ? join(PROJECT_ROOT, 'dist') : options.staticDir

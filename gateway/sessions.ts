@@ -9,6 +9,17 @@ export interface Session {
   token: string
   userId: string
   issuedAt: number
+  expiresAt: number
+}
+
+/** How long a login lasts unless the gateway is told otherwise (GATEWAY_TOKEN_TTL_HOURS). */
+export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000
+
+export interface SessionOptions {
+  /** Lifetime of a token from its login. */
+  ttlMs?: number
+  /** The clock, in ms; the real one by default. */
+  now?: () => number
 }
 
 export interface Sessions {
@@ -16,26 +27,52 @@ export interface Sessions {
   issueToken(userId: string): string
   /** Ends the session of the token; false when it was not known. */
   revokeToken(token: string): boolean
-  /** Ends every session of the user. */
-  revokeUser(userId: string): void
+  /** Ends every session of the user, but for the one token given. */
+  revokeUser(userId: string, keepToken?: string): void
+  /** The user of a live token; an expired token is forgotten and answers undefined. */
   userIdOf(token: string): string | undefined
+  /** Lets every session (or the user's) run out now, as if its lifetime had passed. */
+  expire(userId?: string): number
   sessions(): Session[]
   clear(): void
 }
 
-export function createSessions(): Sessions {
+export function createSessions(options: SessionOptions = {}): Sessions {
+  const ttl = options.ttlMs ?? DEFAULT_TOKEN_TTL_MS
+  const now = options.now ?? (() => Date.now())
   const byToken = new Map<string, Session>()
   return {
     issueToken(userId) {
       const token = randomBytes(24).toString('hex')
-      byToken.set(token, { token, userId: String(userId), issuedAt: Date.now() })
+      const issuedAt = now()
+      byToken.set(token, { token, userId: String(userId), issuedAt, expiresAt: issuedAt + ttl })
       return token
     },
     revokeToken: (token) => byToken.delete(token),
-    revokeUser(userId) {
-      for (const [token, s] of byToken) if (s.userId === String(userId)) byToken.delete(token)
+    revokeUser(userId, keepToken) {
+      for (const [token, s] of byToken) {
+        if (s.userId === String(userId) && token !== keepToken) byToken.delete(token)
+      }
     },
-    userIdOf: (token) => byToken.get(token)?.userId,
+    userIdOf(token) {
+      const s = byToken.get(token)
+      if (!s) return undefined
+      if (now() >= s.expiresAt) {
+        byToken.delete(token)
+        return undefined
+      }
+      return s.userId
+    },
+    expire(userId) {
+      let count = 0
+      for (const s of byToken.values()) {
+        if (userId === undefined || s.userId === String(userId)) {
+          s.expiresAt = Math.min(s.expiresAt, now())
+          count += 1
+        }
+      }
+      return count
+    },
     sessions: () => [...byToken.values()],
     clear: () => byToken.clear(),
   }

@@ -179,7 +179,6 @@ export function createStore(options: StoreOptions = {}): Store {
       organizationName: a.organizationName,
       workPostName: a.workPostName,
       orgId: a.orgId,
-      userName: a.userName,
     }),
   }
   return store

@@ -57,6 +57,38 @@ export function parseBodyText(text: string, contentType = ''): unknown {
   }
 }
 
+/**
+ * Reads a body stream up to `limit` bytes. Past the limit it stops pulling, cancels the stream
+ * and answers null, so an oversized body is never held whole, whatever it declared.
+ */
+export async function readLimited(
+  stream: ReadableStream<Uint8Array> | null,
+  limit: number,
+): Promise<Uint8Array | null> {
+  if (!stream) return new Uint8Array(0)
+  const reader = stream.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      // Not awaited: a clone's cancel settles only once its twin is cancelled as well.
+      reader.cancel().catch(() => {})
+      return null
+    }
+    chunks.push(value)
+  }
+  const out = new Uint8Array(size)
+  let at = 0
+  for (const chunk of chunks) {
+    out.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return out
+}
+
 export async function readBody(c: Context): Promise<unknown> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return undefined
   return parseBodyText(await c.req.text(), c.req.header('content-type') ?? '')

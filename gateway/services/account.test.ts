@@ -105,6 +105,28 @@ describe('password change', () => {
     expect(lines.join('\n')).not.toMatch(new RegExp(`${DEMO_PASSWORD}|${NEW.replace('!', '\\!')}`))
   })
 
+  it('ends the user’s other logins and keeps the one that changed it', async () => {
+    const here = await tokenOf('zhangwei')
+    const elsewhere = await tokenOf('zhangwei')
+    const other = await tokenOf('lina')
+    const info = (token: string) =>
+      gw.app.fetch(new Request(`${BASE}/admin/user/info`, { headers: { Authorization: `Bearer ${token}` } }))
+    expect((await change(here, DEMO_PASSWORD, NEW)).data.success).toBe(true)
+    expect((await info(elsewhere)).status).toBe(401)
+    expect((await info(here)).status).toBe(200)
+    expect((await info(other)).status).toBe(200)
+  })
+
+  it('keeps every login when the change is refused', async () => {
+    const here = await tokenOf('zhangwei')
+    const elsewhere = await tokenOf('zhangwei')
+    expect((await change(here, 'Wrong123', NEW)).data.success).toBe(false)
+    const reply = await gw.app.fetch(
+      new Request(`${BASE}/admin/user/info`, { headers: { Authorization: `Bearer ${elsewhere}` } }),
+    )
+    expect(reply.status).toBe(200)
+  })
+
   it('needs a login', async () => {
     expect((await change('', DEMO_PASSWORD, NEW)).status).toBe(401)
   })

@@ -102,6 +102,8 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       return refuse(ACCOUNT_MESSAGES.mismatch)
     }
     user.password = newPassword
+    // Logins elsewhere end with the old password; this one goes on.
+    ctx.sessions.revokeUser(user.userId, c.get('token'))
     ctx.log(`password changed for ${user.userName}`)
     return ok(c, { success: true, respMsg: ACCOUNT_MESSAGES.changed }, ACCOUNT_MESSAGES.changed)
   })

@@ -43,9 +43,16 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     )
   }
 
+  // Staff of one project only: the one the query names (the rights table has checked it is the
+  // user's) or the one the user works in, so a picker never offers someone who cannot open the
+  // order. Login names stay out of the answer.
   const staffPage = async (c: GatewayRequest) => {
     const body = await readBody(c)
-    const rows = selectStaff(readEntity(body)).map(store.staffUser)
+    const entity = readEntity(body)
+    const projectId = text(entity.projectId) || ctx.userOf(c).currentProjectId
+    const rows = selectStaff(entity)
+      .filter((a) => a.projectIds.includes(projectId))
+      .map(store.staffUser)
     return ok(c, paginate(rows, readPage(body)))
   }
   router.post('/admin/user/page', staffPage)

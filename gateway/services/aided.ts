@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import type { GatewayContext, GatewayRouter } from '../context'
-import { fail, ok } from '../wire'
+import { fail, ok, readLimited } from '../wire'
 
 const TYPE_BY_EXT: Record<string, string> = {
   png: 'image/png',
@@ -40,6 +40,24 @@ const INLINE = /^(image\/(png|jpeg|gif|webp|svg\+xml)|audio\/|video\/mp4|applica
 /** The largest upload the file service takes. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 export const TOO_LARGE = '文件大小不能超过10MB'
+/** Room for the multipart boundaries and headers around a file of the largest size. */
+export const MULTIPART_ALLOWANCE = 64 * 1024
+/** The most an upload's body may carry; reading stops one byte past it. */
+export const MAX_UPLOAD_BODY = MAX_UPLOAD_BYTES + MULTIPART_ALLOWANCE
+
+/** An upload's multipart body, read no further than the limit; null when it goes past it. */
+export async function limitedForm(request: Request, limit: number): Promise<FormData | null | 'malformed'> {
+  const bytes = await readLimited(request.body, limit)
+  if (!bytes) return null
+  try {
+    const copy = new Uint8Array(bytes).buffer
+    return await new Response(copy, {
+      headers: { 'Content-Type': request.headers.get('content-type') ?? '' },
+    }).formData()
+  } catch {
+    return 'malformed'
+  }
+}
 
 export interface UploadedFile {
   name: string
@@ -62,11 +80,13 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
   router.post('/aided/api/upload', async (c) => {
     const contentType = c.req.header('content-type') ?? ''
     if (!contentType.includes('multipart/form-data')) return fail(c, '请选择要上传的文件')
-    // Refused before the body is read when the request says it is too large.
+    // Refused before the body is read when the request says it is too large, and cut off at the
+    // limit when it says nothing (a chunked body).
     const declared = Number(c.req.header('content-length'))
-    if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES + 64 * 1024) return fail(c, TOO_LARGE, 413)
-    const form = await c.req.parseBody()
-    const file = form.file
+    if (Number.isFinite(declared) && declared > MAX_UPLOAD_BODY) return fail(c, TOO_LARGE, 413)
+    const form = await limitedForm(c.req.raw, MAX_UPLOAD_BODY)
+    if (form === null) return fail(c, TOO_LARGE, 413)
+    const file = form === 'malformed' ? null : form.get('file')
     if (!isFile(file)) return fail(c, '请选择要上传的文件')
     const bytes = new Uint8Array(await file.arrayBuffer())
     if (bytes.length > MAX_UPLOAD_BYTES) return fail(c, TOO_LARGE, 413)

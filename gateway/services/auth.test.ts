@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createGateway, type Gateway } from '../app'
 import { encodePassword } from '../crypto'
 import { DEMO_PASSWORD } from '../fixtures/users'
-import { LOGIN_SMS_TEMPLATE, SMS_MAX_TRIES, SMS_TTL_MS, sentSmsCode } from './auth'
+import {
+  LOGIN_LOCK_MS,
+  LOGIN_MAX_FAILURES,
+  LOGIN_SMS_TEMPLATE,
+  MESSAGES,
+  SMS_MAX_TRIES,
+  SMS_TTL_MS,
+  sentSmsCode,
+} from './auth'
+import { DEFAULT_TOKEN_TTL_MS } from '../sessions'
 
 const BASE = 'http://local/gateway'
 
@@ -242,5 +251,80 @@ describe('demo accounts', () => {
   ])('%s is there for its case', (userName, test) => {
     const account = gw.store.accounts.find((a) => a.userName === userName)!
     expect(test(account as never)).toBe(true)
+  })
+})
+
+describe('repeated wrong passwords', () => {
+  const wrong = async (times: number, userName = 'zhangwei') => {
+    let last = await login(userName, 'Wrong123')
+    for (let i = 1; i < times; i++) last = await login(userName, 'Wrong123')
+    return last
+  }
+
+  it('refuses the account for a while, the right password too, and lets it in afterwards', async () => {
+    expect(await wrong(LOGIN_MAX_FAILURES - 1)).toMatchObject({ success: false, respMsg: MESSAGES.badLogin })
+    expect(await login('zhangwei', 'Wrong123')).toMatchObject({
+      success: false,
+      respMsg: MESSAGES.loginLocked(15),
+    })
+    expect(await login('zhangwei')).toMatchObject({ success: false, respMsg: MESSAGES.loginLocked(15) })
+    // The device check answers the same while the lock lasts.
+    expect(await deviceCheck('zhangwei', 'd1')).toMatchObject({
+      success: false,
+      respMsg: MESSAGES.loginLocked(15),
+    })
+    clock += LOGIN_LOCK_MS - 60_000
+    expect(await login('zhangwei')).toMatchObject({ success: false, respMsg: MESSAGES.loginLocked(1) })
+    clock += 60_000
+    expect(await login('zhangwei')).toMatchObject({ success: true })
+  })
+
+  it.each([
+    ['a login in between starts the count afresh', true],
+    ['without one the count goes on', false],
+  ])('%s', async (_, loginBetween) => {
+    await wrong(LOGIN_MAX_FAILURES - 1)
+    if (loginBetween) expect((await login('zhangwei')).success).toBe(true)
+    expect(await login('zhangwei', 'Wrong123')).toMatchObject({
+      respMsg: loginBetween ? MESSAGES.badLogin : MESSAGES.loginLocked(15),
+    })
+  })
+
+  it('locks only the account that was guessed at', async () => {
+    await wrong(LOGIN_MAX_FAILURES)
+    expect((await login('lina')).success).toBe(true)
+  })
+})
+
+describe('token lifetime', () => {
+  const info = (token: string) => call('GET', '/admin/user/info', { token })
+
+  it('ends a login when its lifetime has passed, with the 401 of an expired login', async () => {
+    const token = (await login('zhangwei')).data.token!
+    clock += DEFAULT_TOKEN_TTL_MS - 1000
+    expect((await info(token)).status).toBe(200)
+    clock += 1000
+    expect(await info(token)).toMatchObject({ status: 401, code: 401, respMsg: '登录已过期，请重新登录' })
+    // A fresh login works at once.
+    expect((await info((await login('zhangwei')).data.token!)).status).toBe(200)
+  })
+
+  it('takes its lifetime from the setting', async () => {
+    gw = createGateway({ tokenTtlMs: 60_000, store: { now: () => new Date(clock) } })
+    const token = (await login('zhangwei')).data.token!
+    clock += 59_000
+    expect((await info(token)).status).toBe(200)
+    clock += 1000
+    expect((await info(token)).status).toBe(401)
+  })
+
+  it.each([
+    ['every login', {}, [401, 401]],
+    ['one account’s logins', { userName: 'zhangwei' }, [401, 200]],
+  ])('the test control expires %s', async (_, body, statuses) => {
+    const zhang = (await login('zhangwei')).data.token!
+    const li = (await login('lina')).data.token!
+    expect((await call('POST', '/__test/expire-sessions', { json: body })).success).toBe(true)
+    expect([(await info(zhang)).status, (await info(li)).status]).toEqual(statuses)
   })
 })

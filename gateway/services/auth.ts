@@ -13,6 +13,9 @@ export const LOGIN_SMS_TEMPLATE = 'login_check_code'
 export const SMS_TTL_MS = 5 * 60 * 1000
 /** Wrong entries after which a code is locked. */
 export const SMS_MAX_TRIES = 5
+/** Wrong passwords in a row after which an account refuses logins for a while. */
+export const LOGIN_MAX_FAILURES = 5
+export const LOGIN_LOCK_MS = 15 * 60 * 1000
 
 export const MESSAGES = Object.freeze({
   badLogin: '账号或密码错误',
@@ -26,6 +29,7 @@ export const MESSAGES = Object.freeze({
   locked: '验证码错误次数过多，请重新获取',
   wrong: (left: number) => `验证码错误，还可尝试${left}次`,
   noProject: '无权切换到该项目',
+  loginLocked: (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试`,
 })
 
 interface SentCode {
@@ -47,6 +51,8 @@ interface AuthState {
   verified: Map<string, number>
   /** User name -> the last device check. */
   checks: Map<string, DeviceCheck>
+  /** User name -> wrong passwords in a row, and until when logins are refused. */
+  failures: Map<string, { count: number; lockedUntil: number }>
 }
 
 // Kept per account list, so that a reset of the store (a fresh account list) forgets them too.
@@ -55,7 +61,7 @@ const states = new WeakMap<StaffAccount[], AuthState>()
 function stateOf(store: Store): AuthState {
   let s = states.get(store.accounts)
   if (!s) {
-    s = { codes: new Map(), verified: new Map(), checks: new Map() }
+    s = { codes: new Map(), verified: new Map(), checks: new Map(), failures: new Map() }
     states.set(store.accounts, s)
   }
   return s
@@ -69,11 +75,32 @@ export function sentSmsCode(store: Store, who: { userName?: string; phone?: stri
 
 const fresh = (at: number, now: number): boolean => now - at <= SMS_TTL_MS
 
+/**
+ * The account of a user name and password. Wrong passwords in a row lock the account's logins
+ * for a while, the right password included, so that guessing is slow; the right password
+ * after the lock has passed starts the count afresh.
+ */
 function accountByCredentials(store: Store, body: Record<string, unknown>): StaffAccount | string {
   const userName = text(body.userName)
   const account = store.accounts.find((a) => a.userName === userName)
   // The same answer for an unknown name and a wrong password.
-  if (!account || decodePassword(text(body.password), userName) !== account.password) return MESSAGES.badLogin
+  if (!account) return MESSAGES.badLogin
+  const failures = stateOf(store).failures
+  const now = store.now().getTime()
+  const record = failures.get(account.userName) ?? { count: 0, lockedUntil: 0 }
+  if (record.lockedUntil > now) return MESSAGES.loginLocked(Math.ceil((record.lockedUntil - now) / 60_000))
+  if (decodePassword(text(body.password), userName) !== account.password) {
+    record.count = record.lockedUntil ? 1 : record.count + 1
+    record.lockedUntil = 0
+    if (record.count >= LOGIN_MAX_FAILURES) {
+      record.lockedUntil = now + LOGIN_LOCK_MS
+      failures.set(account.userName, record)
+      return MESSAGES.loginLocked(LOGIN_LOCK_MS / 60_000)
+    }
+    failures.set(account.userName, record)
+    return MESSAGES.badLogin
+  }
+  failures.delete(account.userName)
   if (account.isEnable !== '1') return MESSAGES.disabled
   return account
 }

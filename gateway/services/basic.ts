@@ -31,8 +31,13 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
 
   router.post('/basic/spaceFloorRoomManagement/paging', async (c) => {
     const body = await readBody(c)
-    const floorId = text(readEntity(body).floorId)
-    const rows = store.rooms.filter((r) => r.deleteFlag === '0' && (!floorId || r.floorId === floorId))
+    const entity = readEntity(body)
+    const floorId = text(entity.floorId)
+    // The rights table has checked a named floor; without one the list is of the current project.
+    const projectId = text(entity.projectId) || ctx.userOf(c).currentProjectId
+    const rows = store.rooms.filter(
+      (r) => r.deleteFlag === '0' && (floorId ? r.floorId === floorId : r.projectId === projectId),
+    )
     // Rooms read in their own order (101, 102 …) rather than by the creation time asked for.
     return ok(c, paginate(rows, { ...readPage(body), orderFields: '' }))
   })

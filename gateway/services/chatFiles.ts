@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto'
 import type { GatewayContext, GatewayRouter } from '../context'
 import { fail, ok } from '../wire'
-import { isFile } from './aided'
+import { isFile, limitedForm, MULTIPART_ALLOWANCE } from './aided'
 
 const DOCUMENT_TYPES: Record<string, string> = {
   doc: 'application/msword',
@@ -24,12 +24,12 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const contentType = c.req.header('content-type') ?? ''
     if (!contentType.includes('multipart/form-data')) return fail(c, '请选择要上传的文件')
     const declared = Number(c.req.header('content-length'))
-    if (Number.isFinite(declared) && declared > MAX_CHAT_FILE_BYTES + 64 * 1024)
-      return fail(c, TOO_LARGE, 413)
+    const limit = MAX_CHAT_FILE_BYTES + MULTIPART_ALLOWANCE
+    if (Number.isFinite(declared) && declared > limit) return fail(c, TOO_LARGE, 413)
+    const form = await limitedForm(c.req.raw, limit)
+    if (form === null) return fail(c, TOO_LARGE, 413)
     // The app sends the local path as a form value of the same name as the file part.
-    const form = await c.req.parseBody({ all: true })
-    const parts = Array.isArray(form.file) ? form.file : [form.file]
-    const file: unknown = parts.find(isFile)
+    const file: unknown = form === 'malformed' ? null : form.getAll('file').find(isFile)
     if (!isFile(file)) return fail(c, '请选择要上传的文件')
     const name = (c.req.query('originalFileName') ?? '').trim() || file.name || ''
     const ext = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1]?.toLowerCase() ?? ''

@@ -25,7 +25,7 @@ import {
   text,
   textList,
 } from '../wire'
-import { OTHER_USER_MESSAGE, ownPropertyUser } from './shared'
+import { ownPropertyUser } from './shared'
 
 interface CommunityState {
   /** The accounts list the data was seeded for; a store reset replaces it. */
@@ -76,8 +76,11 @@ const CANCEL = 3
 export function register(router: GatewayRouter, ctx: GatewayContext): void {
   const { store } = ctx
   const state = () => communityOf(store)
-  /** The property user: the signed-in user's own id as sent, else the user id; null for another's. */
-  const wyUser = (c: Context, sent: unknown) => ownPropertyUser(ctx.userOf(c), text(sent))
+  /**
+   * The property user: the signed-in user's own id as sent, else the user id. Another's id is
+   * refused by the rights table; should one get here it matches nobody.
+   */
+  const wyUser = (c: Context, sent: unknown) => ownPropertyUser(ctx.userOf(c), text(sent)) ?? ''
 
   // ------------------------------------------------------------ owners
 
@@ -172,7 +175,6 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const body = await readBody(c)
     const e = readEntity(body)
     const user = wyUser(c, e.wyUserId)
-    if (user === null) return fail(c, OTHER_USER_MESSAGE, 403)
     const title = text(e.title)
     const rows = store.favourites
       .filter((f) => f.wyUserId === user && (!title || f.title.includes(title)))
@@ -196,7 +198,6 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const busId = c.req.query('busId') ?? ''
     const a = article(busId)
     const user = wyUser(c, c.req.query('wyUserId'))
-    if (user === null) return fail(c, OTHER_USER_MESSAGE, 403)
     if (!a) return ok(c, null)
     a.readNumber += 1
     return ok(c, { ...structuredClone(a), collect: isFavourite(busId, user) })
@@ -206,7 +207,6 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     router.post(path, async (c) => {
       const body = await readRecord(c)
       const user = wyUser(c, body.wyUserId)
-      if (user === null) return fail(c, OTHER_USER_MESSAGE, 403)
       const a = article(text(body.id))
       if (!a || a.busType !== busType) return fail(c, '内容不存在')
       if (isFavourite(a.busId, user)) return fail(c, '已收藏')

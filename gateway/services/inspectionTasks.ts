@@ -1,7 +1,7 @@
 // inspection: recording a point's result and finishing a task. Starting a task and reading its
 // points live in inspection.ts; the work orders a result raises come through /order/ord/addSelective.
 import type { GatewayContext, GatewayRouter } from '../context'
-import type { InspectionTask, StaffAccount } from '../records'
+import type { InspectionTask } from '../records'
 import { fail, ok, readRecord, text } from '../wire'
 
 const CONCLUSIONS = ['正常', '异常']
@@ -40,14 +40,12 @@ function checkResults(value: unknown): CheckResult[] {
 export function register(router: GatewayRouter, ctx: GatewayContext): void {
   const { store } = ctx
   const findTask = (id: string) => store.inspectionTasks.find((t) => t.id === id)
-  const mayInspect = (t: InspectionTask, user: StaffAccount) => t.inspectorIds.includes(user.userId)
 
   router.post('/inspection/inspectResult/confirmTask', async (c) => {
     const user = ctx.userOf(c)
     const body = await readRecord(c)
     const task = findTask(text(body.taskId))
     if (!task) return fail(c, '巡检任务不存在')
-    if (!mayInspect(task, user)) return fail(c, '您不是该任务的巡检人')
     if (!['1', '2'].includes(task.taskStatus)) return fail(c, '巡检任务已完成')
     const pointId = text(body.id)
     const state = task.points.find((p) => p.pointId === pointId)
@@ -85,7 +83,6 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const user = ctx.userOf(c)
     const task = findTask(c.req.param('taskId'))
     if (!task) return fail(c, '巡检任务不存在')
-    if (!mayInspect(task, user)) return fail(c, '您不是该任务的巡检人')
     if (['3', '4'].includes(task.taskStatus)) return ok(c)
     if (task.points.some((p) => !p.isFin)) return fail(c, '还有巡检点未完成')
     const deadline = taskDeadline(task)

@@ -27,8 +27,30 @@ function connect(userName = 'zhangwei') {
 const page = (entity: object) => ({ entity, page: { pageNo: 1, pageSize: 10 } })
 
 describe('meeting rooms', () => {
+  // The rooms of the towers are 云栖科技园's, the property centre's 滨江花园's; zhangwei works in both.
   it.each([
-    [{ buildingId: '', roomName: '', roomType: '', usedFlag: '0' }, ['MR1', 'MR2', 'MR3', 'MR4']],
+    ['lina', { buildingId: '', roomName: '', roomType: '', usedFlag: '0' }, ['MR3']],
+    ['sunli', { buildingId: '', roomName: '', roomType: '', usedFlag: '0' }, ['MR1', 'MR2', 'MR4']],
+    ['lina', { buildingId: 'RB1', roomName: '', roomType: '', usedFlag: '0' }, []],
+    ['zhangwei', { buildingId: '', roomName: '', roomType: '', usedFlag: '0' }, ['MR1', 'MR2', 'MR3', 'MR4']],
+    ['zhangwei', { buildingId: '', roomName: '', roomType: '', usedFlag: '0', projectId: 'P1' }, ['MR3']],
+  ])('lists the rooms of the user’s projects: %s %j', async (userName, entity, ids) => {
+    const { call } = connect(userName)
+    const reply = await call('POST', '/meetingRoom/page', page(entity))
+    expect(reply.data.records.map((r: { id: string }) => r.id)).toEqual(ids)
+  })
+
+  it.each([
+    ['sunli', true],
+    ['lina', false],
+  ])('opens a room of one’s project only: %s', async (userName, allowed) => {
+    const { call } = connect(userName)
+    const reply = await call('GET', '/meetingRoom/view/MR1')
+    expect(reply.success).toBe(allowed)
+    if (!allowed) expect(reply).toMatchObject({ code: 403, respMsg: '无权访问其他项目的数据' })
+  })
+
+  it.each([
     [{ buildingId: 'RB1', roomName: '', roomType: '', usedFlag: '0' }, ['MR1', 'MR4']],
     [{ buildingId: 'RB1F3', roomName: '', roomType: '', usedFlag: '0' }, ['MR1']],
     [{ buildingId: '', roomName: '洽谈', roomType: '', usedFlag: '0' }, ['MR2']],

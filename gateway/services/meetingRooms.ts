@@ -136,7 +136,11 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
   router.post('/general/meetingRoom/page', async (c) => {
     const body = await readBody(c)
     const entity = readEntity(body)
-    const { rooms, buildings } = roomState(store)
+    // The rooms of the named project, else of all the user's projects (as the device list).
+    const named = text(entity.projectId)
+    const projects = named ? [named] : ctx.userOf(c).projectIds
+    const { buildings } = roomState(store)
+    const rooms = roomState(store).rooms.filter((r) => projects.includes(r.projectId))
     const buildingId = text(entity.buildingId)
     // A building matches its floors' rooms, a floor its own.
     const floors = buildingId

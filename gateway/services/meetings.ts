@@ -244,15 +244,14 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     )
   })
 
+  // Who may finish a service is the rights table's; here only what its status allows.
   router.post('/general/meetingRelevanceService/updateSelective', async (c) => {
-    const user = ctx.userOf(c)
     const body = await readRecord(c)
     const o = meetingState(store).orders.find((x) => x.id === text(body.id))
     if (!o) return fail(c, '服务单不存在')
     if (text(body.serStatus) !== '2') return fail(c, '服务状态不正确')
     if (o.serStatus === '2') return fail(c, '该服务已完成')
     if (o.serStatus !== '1') return fail(c, '该服务还未指派服务人员')
-    if (o.servicePersonId !== user.userId) return fail(c, '只有服务人员本人可以完成服务')
     o.serStatus = '2'
     o.finishTime = store.timestamp()
     return ok(c)
@@ -319,6 +318,8 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const inOrg = orgId ? orgDescendants(store, orgId) : null
     const rows = store.accounts
       .filter((a) => (inOrg ? inOrg.has(a.orgId) : a.projectIds.includes(user.currentProjectId)))
+      // An organisation of another project answers nobody.
+      .filter((a) => a.projectIds.some((p) => user.projectIds.includes(p)))
       .filter((a) => a.isEnable !== '0')
       .map((a) => ({ userId: a.userId, realName: a.realName, phone: maskPhone(a.phone) }))
     return ok(c, paginate(rows, { ...readPage(body), orderFields: '' }))

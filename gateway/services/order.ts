@@ -6,7 +6,8 @@ import { processRecord, sentProcessList, unhandledRectification, unhandledRepair
 import type { ProcessAction, ProcessRecord, RectificationOrder, RepairOrder, StaffAccount } from '../records'
 import type { Store } from '../store'
 import { fail, ok, paginate, readBody, readEntity, readPage, readRecord, text, textList } from '../wire'
-import { contains, dictName, mayDispatch, withinDays } from './shared'
+import { FORM_MESSAGES, rectificationDraftProblem, repairDraftProblem } from './orderDrafts'
+import { contains, dictName, mayDispatch, quotationUsersOf, withinDays } from './shared'
 import {
   applyMaintenanceDecision,
   applyRectificationAudit,
@@ -102,6 +103,7 @@ const REPAIR_TASKS: TaskRules = {
   completed: ['5', '7', '10'],
   evaluated: '4',
 }
+const AWAITING_QUOTATION = '12'
 const RECTIFICATION_TASKS: TaskRules = { pending: ['1', '3', '7'], reviewing: ['2', '6'], completed: ['5'] }
 
 /** What the task list needs of an order, whichever kind it is. */
@@ -111,6 +113,8 @@ interface TaskOrder {
   handlerId: string
   /** Reviewer ids joined with ",". */
   reviewerIds: string
+  /** Who may quote it while it awaits its quotation ("12"). */
+  quoters?: string[]
   processList: Pick<ProcessRecord, 'createId' | 'busAction'>[]
   /** The row fields that the kind names its own way. */
   row: Omit<TaskRow, 'tip' | 'isAppDisUser' | 'btnFlag'>
@@ -139,6 +143,9 @@ function classify(store: Store, user: StaffAccount): Classified[] {
     const categories = new Set<Category>()
     if (s === '0' && mayDispatch(user, o.projectId)) categories.add('assign')
     if (rules.pending.includes(s) && o.handlerId === me) categories.add('pending')
+    // Awaiting its quotation: waiting for the quotation user it was handed to, else for all of them.
+    if (s === AWAITING_QUOTATION && (o.row.assigneeId ? o.row.assigneeId === me : o.quoters?.includes(me)))
+      categories.add('pending')
     if (reviewer) categories.add('reviewed')
     if (s === rules.evaluated && createId === me) categories.add('evaluated')
     const acted = actedOn(o.processList)
@@ -165,6 +172,7 @@ function classify(store: Store, user: StaffAccount): Classified[] {
         deadline: o.deadline,
         handlerId: o.handlerId,
         reviewerIds: o.assigneeId,
+        quoters: quotationUsersOf(store, o.orderType),
         processList: o.processList,
         row: {
           id: o.id,
@@ -293,7 +301,9 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const d = await readRecord(c)
     const projectId = text(d.projectId) || user.currentProjectId
     const type = store.orderTypes.find((t) => t.id === text(d.orderType))
-    if (!type) return fail(c, '请选择工单类型')
+    const problem = repairDraftProblem(store, d, type)
+    if (problem) return fail(c, problem)
+    if (!type) return fail(c, FORM_MESSAGES.noType)
     if (!store.project(projectId)) return fail(c, '项目不存在')
     const id = store.nextId('R')
     const now = store.timestamp()
@@ -303,7 +313,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       orderStatus: '0',
       orderType: type.id,
       orderTypeName: text(d.orderTypeName) || type.sortName,
-      urgency: text(d.urgency) || '0',
+      urgency: text(d.urgency),
       eventRemark: text(d.eventRemark),
       voice: text(d.voice),
       picture: text(d.picture),
@@ -312,21 +322,20 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       equipmentType: text(d.equipmentType),
       repairPointId: text(d.repairPointId),
       repairPointName: text(d.repairPointName),
-      person: text(d.person) || user.realName,
-      telephone: text(d.telephone) || user.phone,
+      // The reporter and the creator are the session's user, whatever the body names.
+      person: user.realName,
+      telephone: user.phone,
       projectId,
       projectName: store.project(projectId)?.projectName ?? '',
       source: text(d.source) || '报事报修',
-      createId: text(d.createId) || user.userId,
-      createName: text(d.createName) || user.realName,
+      createId: user.userId,
+      createName: user.realName,
       createTime: now,
       updateTime: now,
       ...unhandledRepair(),
       deadline: '',
     }
-    // The history starts with the creation, by the person the order is recorded under.
-    const creator = { userId: order.createId, realName: order.createName }
-    order.processList.push(processRecord(store.nextId('PR'), id, order.orderStatus, 'create', creator, now))
+    order.processList.push(processRecord(store.nextId('PR'), id, order.orderStatus, 'create', user, now))
     store.repairOrders.push(order)
     ctx.log(`order ${id} created by ${user.userName}`)
     return ok(c, 0)
@@ -369,8 +378,8 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       createName: user.realName,
       createTime: now,
     }
+    // `updateTime` stays the review's time, which the completed view shows as such.
     o.orderStatus = '5'
-    o.updateTime = now
     recordStep(store, o, o.orderStatus, 'evaluate', user, text(body.remarks))
     return ok(c)
   })
@@ -403,7 +412,9 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     const projectId = text(d.projectId) || user.currentProjectId
     const typeId = text(d.correctiveType) || text(d.orderType)
     const type = store.orderTypes.find((t) => t.id === typeId)
-    if (!type) return fail(c, '请选择整改类型')
+    const problem = rectificationDraftProblem(store, d, type, projectId)
+    if (problem) return fail(c, problem)
+    if (!type) return fail(c, FORM_MESSAGES.noRectType)
     const id = store.nextId('Z')
     const now = store.timestamp()
     const duty = store.account(text(d.dutyId))
@@ -430,8 +441,8 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       projectId,
       projectName: store.project(projectId)?.projectName ?? '',
       createId: user.userId,
-      createName: text(d.createName) || user.realName,
-      phone: text(d.phone) || user.phone,
+      createName: user.realName,
+      phone: user.phone,
       createTime: now,
       correctiveDate,
       correctiveOpinions: text(d.correctiveOpinions),
@@ -439,10 +450,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       updateTime: now,
       deadline: correctiveDate ? `${correctiveDate.slice(0, 10)} 23:59:59` : '',
     }
-    const creator = { userId: order.createId, realName: order.createName }
-    order.processList.push(
-      processRecord(store.nextId('PR'), id, order.correctiveStatus, 'create', creator, now),
-    )
+    order.processList.push(processRecord(store.nextId('PR'), id, order.correctiveStatus, 'create', user, now))
     store.rectificationOrders.push(order)
     return ok(c)
   })

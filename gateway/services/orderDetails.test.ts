@@ -16,15 +16,15 @@ async function call(path: string, body: object, status = '12') {
 
 describe('quotation steps of an order awaiting its quotation', () => {
   it('hands the quotation on and keeps waiting for it', async () => {
-    const { reply, order } = await call('quotationTransfer', { quotationId: '1007', quotationName: '孙丽' })
+    const { reply, order } = await call('quotationTransfer', { quotationId: '1002', quotationName: '李娜' })
     expect(reply.success).toBe(true)
-    expect(order).toMatchObject({ orderStatus: '12', assigneeId: '1007', assigneeName: '孙丽' })
-    expect(order.processList.at(-1)?.comment).toBe('报价转派给孙丽')
+    expect(order).toMatchObject({ orderStatus: '12', assigneeId: '1002', assigneeName: '李娜' })
+    expect(order.processList.at(-1)?.comment).toBe('报价转派给李娜')
   })
 
   it.each([
     ['quotationAndAssign', { quotationAmount: '100', processId: '1003' }, '1', 'quotation'],
-    ['quotationTransfer', { quotationId: '1007' }, '12', 'quotation'],
+    ['quotationTransfer', { quotationId: '1002' }, '12', 'quotation'],
     ['cancelOrder', { abnormalCloseReason: '业主取消' }, '7', 'cancel'],
   ])('%s records the status it leads to (%s) by the user who took it', async (path, body, status, action) => {
     const { reply, order } = await call(path, body)

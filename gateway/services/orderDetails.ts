@@ -3,11 +3,13 @@
 // cancel the service.
 import type { GatewayContext, GatewayRouter } from '../context'
 import { fail, ok, readRecord, text } from '../wire'
-import { recordStep } from './workflow'
+import { mayHandleOrders, quotationUsersOf } from './shared'
+import { recordStep, WORKFLOW_MESSAGES } from './workflow'
 
 const AWAITING_QUOTATION = '12'
 const CLOSED = '7'
 const NOT_NOW = '当前工单状态不允许该操作'
+export const NOT_A_QUOTER = '所选人员不是该工单类型的报价人员'
 
 export function register(router: GatewayRouter, ctx: GatewayContext): void {
   const { store } = ctx
@@ -24,6 +26,7 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
       return fail(c, '请填写正确的服务报价')
     const handler = store.account(text(body.processId))
     if (!handler) return fail(c, '请选择处理人')
+    if (!mayHandleOrders(handler, o.projectId)) return fail(c, WORKFLOW_MESSAGES.notOrderStaff)
     Object.assign(o, {
       quotation: amount,
       orderStatus: '1',
@@ -45,6 +48,9 @@ export function register(router: GatewayRouter, ctx: GatewayContext): void {
     if (o.orderStatus !== AWAITING_QUOTATION) return fail(c, NOT_NOW)
     const next = store.account(text(body.quotationId))
     if (!next) return fail(c, '请选择转派人员')
+    // Handed on only to another quotation user of the type who works in the order's project.
+    if (!quotationUsersOf(store, o.orderType).includes(next.userId) || !next.projectIds.includes(o.projectId))
+      return fail(c, NOT_A_QUOTER)
     // Still awaiting its quotation, now from the person it was handed to.
     Object.assign(o, { assigneeId: next.userId, assigneeName: next.realName, updateTime: store.timestamp() })
     recordStep(store, o, o.orderStatus, 'quotation', user, `报价转派给${next.realName}`)

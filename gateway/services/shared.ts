@@ -1,6 +1,16 @@
 // Lookups that several service modules share.
-import type { OrgNode, OrgUnit, StaffAccount } from '../records'
+import type { MenuNode, OrgNode, OrgUnit, StaffAccount } from '../records'
 import type { Store } from '../store'
+
+const idList = (joined: string) => joined.split(',').filter(Boolean)
+
+/** The quotation users of an order type, or of its parent type when it names none. */
+export function quotationUsersOf(store: Store, typeId: string): string[] {
+  const type = store.orderTypes.find((t) => t.id === typeId)
+  const own = idList(type?.quotationUser ?? '')
+  if (own.length || !type || type.parentSort === '0') return own
+  return idList(store.orderTypes.find((t) => t.id === type.parentSort)?.quotationUser ?? '')
+}
 
 /** The unit and every unit below it. */
 export function orgDescendants(store: Store, orgId: string): Set<string> {
@@ -55,6 +65,22 @@ export function projectOrgTree(store: Store, projectIds: string[], cutAtProjects
 export function mayDispatch(user: StaffAccount | undefined, projectId: string): boolean {
   if (!user || !user.projectIds.includes(projectId)) return false
   return user.isLeader || user.roleCodes.includes('dispatcher')
+}
+
+/** Roles whose holders take on work orders: handle, claim, be transferred to or help. */
+const ORDER_ROLES = ['leader', 'dispatcher', 'handler', 'reviewer']
+
+/** Whether the account may be given (or take) work orders of the project. */
+export function mayHandleOrders(account: StaffAccount | undefined, projectId: string): boolean {
+  if (!account || !account.projectIds.includes(projectId) || account.isEnable !== '1') return false
+  return account.isLeader || account.roleCodes.some((r) => ORDER_ROLES.includes(r))
+}
+
+/** Whether the user's menu tree holds the function, at any depth. */
+export function hasMenu(user: StaffAccount, resCode: string): boolean {
+  const walk = (nodes: MenuNode[]): boolean =>
+    nodes.some((n) => n.resCode === resCode || walk(n.children ?? []))
+  return walk(user.menus)
 }
 
 export function dictName(store: Store, type: string, code: string): string {

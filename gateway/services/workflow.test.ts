@@ -41,10 +41,19 @@ async function doneIds(g: Gateway, userId: string, stuType: string) {
   return data.records.map((r) => r.id)
 }
 
+/** What the new order form sends at the least. */
+const NEW_ORDER = {
+  orderType: 'T11',
+  projectId: 'P1',
+  repairPointId: 'B11F1',
+  urgency: '0',
+  eventRemark: '灯不亮',
+}
+
 describe('the history of a work order', () => {
   it('records a new repair order from creation to evaluation as the timeline names each step', async () => {
     const g = createGateway()
-    await post(g, '1002', '/ord/addSelective', { orderType: 'T11', projectId: 'P1', eventRemark: '灯不亮' })
+    await post(g, '1002', '/ord/addSelective', { ...NEW_ORDER, eventRemark: '灯不亮' })
     const order = g.store.repairOrders.at(-1)!
     const id = order.id
     expect(actors(order.processList)).toEqual([['0', 'create', '李娜']])
@@ -82,7 +91,13 @@ describe('the history of a work order', () => {
 
   it('records every step of a rectification order and lists it as done for each who acted', async () => {
     const g = createGateway()
-    await post(g, '1010', '/inspectCorrective/addSelective', { correctiveType: 'T4', projectId: 'P1' })
+    await post(g, '1010', '/inspectCorrective/addSelective', {
+      correctiveType: 'T4',
+      projectId: 'P1',
+      dutyOrg: '滨江花园工程部',
+      dutyOrgId: 'O41',
+      description: '消防通道堆物',
+    })
     const order = g.store.rectificationOrders.at(-1)!
     const id = order.id
     const op = (userId: string, body: object) =>
@@ -119,7 +134,7 @@ describe('the history of a work order', () => {
 
   it('lists a claim as assigned only once someone else handles the order, and a creation as nothing', async () => {
     const g = createGateway()
-    await post(g, '1002', '/ord/addSelective', { orderType: 'T11', projectId: 'P1' })
+    await post(g, '1002', '/ord/addSelective', NEW_ORDER)
     const id = g.store.repairOrders.at(-1)!.id
     expect(await doneIds(g, '1002', '')).not.toContain(id)
     await post(g, '1003', '/ord/assignOrder', { id, operationStatus: '6' })

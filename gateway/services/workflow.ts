@@ -15,10 +15,52 @@ import type {
 } from '../records'
 import type { Store } from '../store'
 import { isRecord, text } from '../wire'
+import { allowedByFlow } from './flow'
+import { mayHandleOrders } from './shared'
 
 type Body = Record<string, unknown>
 
 const NOT_NOW = '当前工单状态不允许该操作'
+
+export const WORKFLOW_MESSAGES = Object.freeze({
+  notOrderStaff: '所选人员不能处理该项目的工单',
+  noReviewer: '未配置审核人员',
+  selfReview: '审核人不能是处理人本人',
+  notFlowReviewer: '所选审核人不在该工单类型的审核流程中',
+  helperIsHandler: '协助不能是自己',
+  transferToSelf: '不能转单给自己',
+})
+
+const ids = (joined: string) => joined.split(',').filter(Boolean)
+
+/** "" when the person may be given orders of the project, else the refusal. */
+function orderStaffProblem(store: Store, userId: string, projectId: string): string {
+  return mayHandleOrders(store.account(userId), projectId) ? '' : WORKFLOW_MESSAGES.notOrderStaff
+}
+
+/**
+ * The reviewers a handler names for a step must be ones the flow rule of the order's type offers
+ * for it (what the app was offered), and never the handler.
+ */
+function reviewerProblem(
+  store: Store,
+  o: { projectId: string },
+  handlerId: string,
+  flow: { busFormCode: string; orderType: string; conditionValue: string },
+  reviewers: string,
+): string {
+  const named = ids(reviewers)
+  if (!named.length) return WORKFLOW_MESSAGES.noReviewer
+  if (named.includes(handlerId)) return WORKFLOW_MESSAGES.selfReview
+  const allowed = allowedByFlow(store, { ...flow, projectId: o.projectId })
+  return named.every((id) => allowed.has(id)) ? '' : WORKFLOW_MESSAGES.notFlowReviewer
+}
+
+/** Whether completing an order of the type needs a review ("isExamine" "0"). */
+function typeNeedsReview(store: Store, typeId: string): boolean {
+  const type = store.orderTypes.find((t) => t.id === typeId)
+  return type?.isExamine === '0'
+}
 
 /**
  * Adds the record of a step the user has just taken, carrying the status the order entered
@@ -42,6 +84,16 @@ function helpList(v: unknown): HelpPerson[] {
   return Array.isArray(v)
     ? v.filter(isRecord).map((h) => ({ helpId: text(h.helpId), helpName: text(h.helpName) }))
     : []
+}
+
+/** Helpers are order staff of the project other than the handler. */
+function helpersProblem(store: Store, helpers: HelpPerson[], projectId: string, handlerId: string): string {
+  if (helpers.some((h) => h.helpId === handlerId)) return WORKFLOW_MESSAGES.helperIsHandler
+  for (const h of helpers) {
+    const problem = orderStaffProblem(store, h.helpId, projectId)
+    if (problem) return problem
+  }
+  return ''
 }
 
 function materials(v: unknown): MaterialUsage[] {
@@ -98,6 +150,8 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
       if (from !== '0' && !(op === '1' && from === '12')) return NOT_NOW
       const p = op === '6' && !text(body.assigneeId) ? { id: user.userId, name: user.realName } : person()
       if (!store.account(p.id)) return '请选择处理人'
+      const staff = orderStaffProblem(store, p.id, o.projectId)
+      if (staff) return staff
       Object.assign(o, {
         orderStatus: '1',
         assigneeId: p.id,
@@ -113,6 +167,10 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
       if (!HANDLING.includes(from)) return NOT_NOW
       const p = person()
       if (!store.account(p.id)) return '请选择转单人员'
+      // A transfer to oneself could only change the type, and with it whether a review follows.
+      if (p.id === o.handlerId) return WORKFLOW_MESSAGES.transferToSelf
+      const staff = orderStaffProblem(store, p.id, o.projectId)
+      if (staff) return staff
       recordStep(store, o, TRANSFER_STATUS, 'transfer', user, text(body.transferReason))
       Object.assign(o, { assigneeId: p.id, assigneeName: p.name, handlerId: p.id, handlerName: p.name })
       if (text(body.orderType)) {
@@ -125,7 +183,13 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
     case '8': {
       if (!HANDLING.includes(from)) return NOT_NOW
       const reviewers = text(body.assigneeId)
-      if (!reviewers) return '未配置审核人员'
+      const flow = {
+        busFormCode: 'workOrderForm',
+        orderType: o.orderType,
+        conditionValue: op === '3' ? '6' : '8',
+      }
+      const problem = reviewerProblem(store, o, o.handlerId, flow, reviewers)
+      if (problem) return problem
       o.orderStatus = op === '3' ? '8' : '6'
       o.assigneeId = reviewers
       o.assigneeName = nameOf(store, reviewers)
@@ -141,13 +205,23 @@ export function applyRepairOperation(store: Store, o: RepairOrder, body: Body, u
       else recordStep(store, o, o.orderStatus, 'abnormal', user, o.abnormalCloseReason)
       break
     }
-    case '4':
+    case '4': {
       if (!HANDLING.includes(from)) return NOT_NOW
-      o.helpList = helpList(body.helpList)
+      const helpers = helpList(body.helpList)
+      const problem = helpersProblem(store, helpers, o.projectId, o.handlerId)
+      if (problem) return problem
+      o.helpList = helpers
       break
+    }
     case '5': {
       if (!HANDLING.includes(from)) return NOT_NOW
       const reviewers = text(body.assigneeId)
+      // A type with review cannot skip it; named reviewers are checked whatever the type.
+      if (reviewers || typeNeedsReview(store, o.orderType)) {
+        const flow = { busFormCode: 'workOrderForm', orderType: o.orderType, conditionValue: '5' }
+        const problem = reviewerProblem(store, o, o.handlerId, flow, reviewers)
+        if (problem) return problem
+      }
       o.processHandleInfoDTO = handling(store, body.processHandleInfoDTO, o.id, user)
       o.materialList = materials(body.materialList)
       if (reviewers) {
@@ -183,7 +257,6 @@ function review(
   store: Store,
   o: { id: string; processList: ProcessRecord[] },
   from: string,
-  reviewerIds: string,
   steps: ReviewSteps,
   body: Body,
   user: StaffAccount,
@@ -192,8 +265,8 @@ function review(
   if (decision !== '1' && decision !== '2') return '请选择审核结果'
   const reason = text(body.auditResult)
   if (decision === '2' && !reason) return '请填写退回原因'
+  // Whether the user is one of the order's reviewers is the rights table's to decide.
   if (!steps[from]) return NOT_NOW
-  if (!reviewerIds.split(',').includes(user.userId)) return '您不是该工单的审核人'
   const next = steps[from][decision === '1' ? 0 : 1]
   recordStep(store, o, next, 'review', user, decision === '1' ? '同意' : reason)
   return { decision, next }
@@ -203,7 +276,7 @@ function review(
 export function applyRepairAudit(store: Store, o: RepairOrder, body: Body, user: StaffAccount): string {
   const from = o.orderStatus
   const steps: ReviewSteps = { '2': ['4', '3'], '6': ['7', '1'], '8': ['9', '1'] }
-  const r = review(store, o, from, o.assigneeId, steps, body, user)
+  const r = review(store, o, from, steps, body, user)
   if (typeof r === 'string') return r
   o.orderStatus = r.next
   if (from === '2') o.auditResult = r.decision
@@ -223,14 +296,21 @@ export function applyRectificationOperation(
   const op = text(body.operationStatus)
   const from = o.correctiveStatus
   const now = store.timestamp()
+  const flow = (conditionValue: string) => ({
+    busFormCode: 'rectificationForm',
+    orderType: o.correctiveType || o.orderType,
+    conditionValue,
+  })
   switch (op) {
     case '1':
     case '6': {
       if (op === '1' ? from !== '0' : !HANDLING.includes(from)) return NOT_NOW
       const handler = store.account(text(body.processId))
       if (!handler) return '请选择处理人'
+      const staff = orderStaffProblem(store, handler.userId, o.projectId)
+      if (staff) return staff
+      // `processName` names the reviewer of the result; the handler is `processId` alone.
       o.processId = handler.userId
-      o.processName = handler.realName
       if (op === '1') {
         o.correctiveStatus = '1'
         recordStep(store, o, o.correctiveStatus, 'assign', user, `指派给${handler.realName}`)
@@ -242,7 +322,8 @@ export function applyRectificationOperation(
     }
     case '3': {
       if (!HANDLING.includes(from)) return NOT_NOW
-      if (!text(body.dutyId)) return '未配置审核人员'
+      const problem = reviewerProblem(store, o, o.processId, flow('6'), text(body.dutyId))
+      if (problem) return problem
       o.correctiveStatus = '6'
       o.dutyId = text(body.dutyId)
       o.suspendReason = text(body.suspendReason)
@@ -251,13 +332,18 @@ export function applyRectificationOperation(
       recordStep(store, o, o.correctiveStatus, 'suspend', user, o.suspendReason)
       break
     }
-    case '4':
+    case '4': {
       if (!HANDLING.includes(from)) return NOT_NOW
-      o.helpList = helpList(body.helpList)
+      const helpers = helpList(body.helpList)
+      const problem = helpersProblem(store, helpers, o.projectId, o.processId)
+      if (problem) return problem
+      o.helpList = helpers
       break
+    }
     case '5': {
       if (!HANDLING.includes(from)) return NOT_NOW
-      if (!text(body.dutyId)) return '未配置审核人员'
+      const problem = reviewerProblem(store, o, o.processId, flow('2'), text(body.dutyId))
+      if (problem) return problem
       o.processHandleInfo = handling(store, body.processHandleInfo, o.id, user)
       o.materialList = materials(body.materialList)
       o.correctiveStatus = '2'
@@ -285,10 +371,12 @@ export function applyRectificationAudit(
 ): string {
   const from = o.correctiveStatus
   const steps: ReviewSteps = { '2': ['5', '3'], '6': ['7', '1'] }
-  const r = review(store, o, from, o.dutyId, steps, body, user)
+  const r = review(store, o, from, steps, body, user)
   if (typeof r === 'string') return r
   o.correctiveStatus = r.next
   if (from === '2') o.auditResult = r.decision
+  // The completed view shows the reviewer under this name.
+  o.processName = user.realName
   o.updateName = user.realName
   o.updateTime = store.timestamp()
   return ''
@@ -301,8 +389,8 @@ export function applyMaintenanceDecision(
   body: Body,
   user: StaffAccount,
 ): string {
+  // Only the current approver gets here (the rights table).
   const op = text(body.operateType)
-  if (m.processorId && m.processorId !== user.userId) return '您不是当前审批人'
   const next = { id: text(body.processorId), name: text(body.processorName) }
   const trail = (stu: string, nodeName: string) =>
     m.traList.push({

@@ -40,7 +40,13 @@ describe('order lists against the gateway', () => {
 
   it('the reporter withdraws an order just reported and it leaves the list', async () => {
     const { store } = connectGateway({ signIn: 'lina' })
-    await createRepairOrder({ orderType: 'T1', projectId: 'P1', eventRemark: '刚报的单', urgency: '0' })
+    await createRepairOrder({
+      orderType: 'T1',
+      projectId: 'P1',
+      eventRemark: '刚报的单',
+      urgency: '0',
+      repairPointId: 'B11F1',
+    })
     const created = store.repairOrders.find((o) => o.eventRemark === '刚报的单')!
     const w = await mountPage(REPORT, () => import('../reportRepair/main.vue'), `/${REPORT}`)
     await flushPromises()
