@@ -14,9 +14,12 @@ export interface KeyValueStore {
 
 export type ToastIcon = 'none' | 'success' | 'fail'
 
+/** The phone runtime's own toast icon, for toasts asked "with the default icon"; a toast naming no icon shows none. */
+export const DEFAULT_TOAST_ICON: ToastIcon = 'success'
+
 export interface ToastOptions {
   title: string
-  /** The default, when absent: no icon, the text alone. */
+  /** Absent: no icon, the text alone. */
   icon?: ToastIcon
   /** ms; 1500 when absent. */
   duration?: number

@@ -240,7 +240,7 @@ describe('routeNotificationClick', () => {
       expect(navigator.calls).toEqual([{ op: 'switchTab', url: '/pages/index/main' }])
     } else if (expected === 'nothing') {
       expect(navigator.calls).toEqual([])
-      if (check && check !== 'fail') expect(toasts).toEqual([{ title: UNBOUND_STAFF_TOAST }])
+      if (check && check !== 'fail') expect(toasts).toEqual([{ title: UNBOUND_STAFF_TOAST, icon: 'success' }])
     } else {
       expect(navigator.calls.map((c) => c.op)).toEqual(['open'])
       expect(opened()).toEqual([expected])

@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { DEFAULT_TOAST_ICON, platform } from '@/platform'
 import { formatUrl, navigator, type Query } from '@/platform/navigator'
 import { pushRuntime, type PushMessage } from '@/platform/push'
 import { checkMeetingServicePersonBound } from '@/utils/api'
@@ -165,7 +165,7 @@ async function openReceiveMeeting(id: string): Promise<void> {
     return
   }
   if (check?.flagResult === 1) {
-    platform.feedback.toast({ title: UNBOUND_STAFF_TOAST })
+    platform.feedback.toast({ title: UNBOUND_STAFF_TOAST, icon: DEFAULT_TOAST_ICON })
     return
   }
   void navigator.open(formatUrl(RECEIVE_MEETING, { id, type: 'js', btn: text(check?.meetingStatus) }))

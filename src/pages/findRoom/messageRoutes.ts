@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { DEFAULT_TOAST_ICON, platform } from '@/platform'
 import { formatUrl, navigator, type Query } from '@/platform/navigator'
 import { checkMeetingServicePersonBound, markMessageRead } from '@/utils/api'
 import { UNBOUND_STAFF_TOAST } from '@/utils/push'
@@ -67,7 +67,7 @@ export async function openMessage(item: MessageItem, projectId: string): Promise
   }
   if (check?.flagResult === 1) {
     // "With the default icon": the success icon, as every toast of the app that names it.
-    platform.feedback.toast({ title: UNBOUND_STAFF_TOAST, icon: 'success' })
+    platform.feedback.toast({ title: UNBOUND_STAFF_TOAST, icon: DEFAULT_TOAST_ICON })
     return
   }
   await navigator.open(urlOf(route.path, { ...query, btn: text(check?.meetingStatus) }))

@@ -508,7 +508,7 @@ describe('card taps and actions', () => {
       expect(bodiesTo(endpoint)).toEqual([{ id, operationStatus: '7' }])
       expect(bodiesTo(other)).toEqual([])
       // The default icon: the toast names none, as the unbound-staff toast of a meeting.
-      expect(doubles().feedback.toasts.at(-1)).toEqual({ title: '激活成功!' })
+      expect(doubles().feedback.toasts.at(-1)).toEqual({ title: '激活成功!', icon: 'success' })
       expect(bodiesTo(LIST)).toHaveLength(sent + 1)
       expect(lastListBody().entity).toMatchObject({ stuType: '', isDoneType: 1 })
       expect(bodiesTo(COUNT)).toHaveLength(1)
