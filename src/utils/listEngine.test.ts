@@ -216,23 +216,52 @@ describe('useListEngine', () => {
     expect(page.rearmReachBottom).toHaveBeenCalledTimes(3)
   })
 
+  type List = ReturnType<typeof make>['list']
   it.each([
-    ['a reload', (list: ReturnType<typeof make>['list']) => void list.reload()],
-    ['a pull-down', (list: ReturnType<typeof make>['list']) => void list.refresh()],
-    ['a filter change', (list: ReturnType<typeof make>['list']) => list.filterChanged()],
-  ])('empties the rows and the end mark at %s, and keeps them empty when it fails', async (_when, start) => {
-    const { list, calls } = make()
-    const p = list.reload()
-    calls[0].resolve(pageOf(['a', 'b'], 1))
-    await p
-    expect(list.endText.value).toBe('没有更多了')
-    start(list)
-    expect([ids(list.records.value), list.endText.value]).toEqual([[], ''])
-    await vi.advanceTimersByTimeAsync(500)
-    calls[1].reject(new Error('offline'))
-    await vi.advanceTimersByTimeAsync(0)
-    expect([ids(list.records.value), list.endText.value, list.loading.value]).toEqual([[], '', false])
-  })
+    ['a reload with other filters', true, (list: List) => void list.reload()],
+    ['a pull-down with other filters', true, (list: List) => void list.refresh()],
+    ['a filter change', true, (list: List) => list.filterChanged()],
+    ['a filter change back to the same filters', false, (list: List) => list.filterChanged()],
+  ])(
+    'empties the rows and the end mark at %s, and keeps them empty when it fails',
+    async (_when, change, start) => {
+      const { list, calls } = make()
+      const p = list.reload()
+      calls[0].resolve(pageOf(['a', 'b'], 1))
+      await p
+      expect(list.endText.value).toBe('没有更多了')
+      if (change) filter.q = 'other'
+      start(list)
+      expect([ids(list.records.value), list.endText.value]).toEqual([[], ''])
+      await vi.advanceTimersByTimeAsync(500)
+      calls[1].reject(new Error('offline'))
+      await vi.advanceTimersByTimeAsync(0)
+      expect([ids(list.records.value), list.endText.value, list.loading.value]).toEqual([[], '', false])
+    },
+  )
+
+  it.each([
+    ['a reload', (list: List) => list.reload()],
+    ['a pull-down', (list: List) => list.refresh()],
+  ])(
+    'keeps the rows through %s with the same filters until its reply, and drops them when it fails',
+    async (_when, start) => {
+      const { list, calls } = make()
+      const p = list.reload()
+      calls[0].resolve(pageOf(['a', 'b'], 2))
+      await p
+      const again = start(list)
+      // A return to the page: the cards stay where the user left them while page 1 comes again.
+      expect(ids(list.records.value)).toEqual(['a', 'b'])
+      calls[1].resolve(pageOf(['c'], 1))
+      await again
+      expect([ids(list.records.value), list.endText.value]).toEqual([['c'], '没有更多了'])
+      const failed = start(list)
+      calls[2].reject(new Error('offline'))
+      await failed
+      expect([ids(list.records.value), list.endText.value, list.loading.value]).toEqual([[], '', false])
+    },
+  )
 
   it('leaves out rows that are not records', async () => {
     const { list, calls } = make()

@@ -22,7 +22,7 @@ export interface ListEngineOptions<T, E extends object> {
 }
 
 export interface ListEngine<T> {
-  /** The rows loaded so far: a reload empties them, each page's records append. */
+  /** The rows loaded so far: a reload with other filters empties them, each page's records append. */
   records: Ref<T[]>
   /** The last page has been loaded. */
   finished: Ref<boolean>
@@ -62,6 +62,8 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
 
   let generation = 0
   let entity: E | null = null
+  // The filters the rows on screen were loaded with ('' when none are shown).
+  let shownFilters = ''
   // The page whose reach-bottom this list answers (none outside a page).
   const host = currentPage()
   let filterTimer: ReturnType<typeof setTimeout> | undefined
@@ -85,6 +87,7 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
       // The API client has told the user. A failed reload leaves the list empty; a failed later
       // page keeps what was loaded, and reaching the bottom tries it again.
       if (gen === generation) {
+        if (page === 1) clearRows()
         loading.value = false
         host?.rearmReachBottom()
       }
@@ -94,6 +97,7 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
     // A row that is not a record (null, a number, a text) would break the cards: left out.
     const rows = (Array.isArray(result?.records) ? result.records : []).filter(isRecord)
     records.value = page === 1 ? rows : [...records.value, ...rows]
+    if (page === 1) shownFilters = JSON.stringify(entity)
     pageNo.value = page
     totalPages.value = Number(result?.totalPages) || 0
     totalCount.value = Number(result?.totalCount) || 0
@@ -102,20 +106,32 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
     host?.rearmReachBottom()
   }
 
-  /** Drops the rows and the end mark of the last load: a reload never shows the old cards. */
-  function startGeneration(): number {
-    clearTimeout(filterTimer)
-    filterTimer = undefined
+  function clearRows(): void {
     records.value = []
+    shownFilters = ''
     finished.value = false
     pageNo.value = 0
     totalPages.value = 0
     totalCount.value = 0
+  }
+
+  /**
+   * Drops the rows and the end mark of the last load, so other filters never show the old cards.
+   * A reload with the filters of the rows on screen (a return to the page) keeps them until its
+   * reply replaces them, so the list neither flickers nor loses its place; if it fails they go.
+   */
+  function startGeneration(keepSameFilters: boolean): number {
+    clearTimeout(filterTimer)
+    filterTimer = undefined
+    const same =
+      keepSameFilters && shownFilters !== '' && shownFilters === JSON.stringify(copyForm(options.entity()))
+    if (same) finished.value = false
+    else clearRows()
     return ++generation
   }
 
   function reload(): Promise<void> {
-    return load(1, startGeneration())
+    return load(1, startGeneration(true))
   }
 
   function loadMore(): Promise<void> {
@@ -134,7 +150,7 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
 
   function filterChanged(): void {
     // Replies to the old filters are dropped from now on, and reach-bottom waits for the reload.
-    startGeneration()
+    startGeneration(false)
     loading.value = true
     filterTimer = setTimeout(() => {
       filterTimer = undefined
