@@ -151,6 +151,8 @@ describe('VisitorQueryPage: filters and opening', () => {
     const w = await open()
     await w.find('.search-bar__input').setValue('杨')
     await w.find('.search-bar__input').trigger('keyup.enter')
+    await w.find('.search-bar__icon').trigger('click')
+    await flushPromises()
     expect(listBodies()).toHaveLength(1)
     await w.find('.search-bar__go').trigger('click')
     await flushPromises()
