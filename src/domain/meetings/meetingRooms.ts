@@ -8,6 +8,7 @@ import {
   MEETING_STATUS_LABELS,
   idText,
   meetingDuration,
+  recordsOf,
   meetingRoomPicture,
   type Meeting,
   type MeetingStatus,
@@ -104,7 +105,7 @@ export interface ScheduleRow {
 
 /** One row per meeting at its start, then the last meeting's end alone; nothing for a free day. */
 export function scheduleRows(schedule: RoomSchedule | null | undefined): ScheduleRow[] {
-  const list = Array.isArray(schedule?.roomSeparationTimeList) ? schedule.roomSeparationTimeList : []
+  const list = recordsOf<RoomScheduleEntry>(schedule?.roomSeparationTimeList)
   if (!list.length) return []
   const rows = list.map((e) => ({
     time: e.meetingStartTime ?? '',

@@ -121,6 +121,19 @@ describe('VisitorQueryPage: loading', () => {
     expect(cards(w)).toHaveLength(2)
   })
 
+  it('leaves out rows that are not records, on page 1 and on a further page', async () => {
+    pages = {
+      1: { records: [null, row('A'), 3] as object[], totalPages: 2 },
+      2: { records: ['x', row('B')] as object[], totalPages: 2 },
+    }
+    const w = await open()
+    await bottom()
+    expect(cards(w).map((c) => c.text())).toEqual([
+      expect.stringContaining('访客A'),
+      expect.stringContaining('访客B'),
+    ])
+  })
+
   it('asks "myCallOn" for every reload and further page when opened with type "wdbf"', async () => {
     pages = { 1: { records: [row('A')], totalPages: 2 }, 2: { records: [row('B')], totalPages: 2 } }
     await open('?type=wdbf')

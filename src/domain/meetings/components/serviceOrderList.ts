@@ -4,6 +4,7 @@ import {
   countMeetingServiceOrders,
   fetchMeetingServiceOrderPage,
   idText,
+  recordsOf,
   SERVICE_PHASES,
   type MeetingServiceOrder,
   type MeetingServiceType,
@@ -95,7 +96,7 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
     }
     if (gen !== generation) return
     loading = false
-    const records = Array.isArray(reply?.records) ? reply.records : []
+    const records = recordsOf<MeetingServiceOrder>(reply?.records)
     state.totalPages = Number(reply?.totalPages) || 0
     if (first) {
       rows.value = records
@@ -143,7 +144,8 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
       state.serType = idText(types.value[0]?.id)
       state.tabIndex = 0
       state.serTime = ''
-      state.pageNo = 1
+      // Opened again after an assignment: the rows of the tab and chip left must not stay.
+      restart()
       void loadPage()
       void reloadCounts()
     },
