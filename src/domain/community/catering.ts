@@ -3,6 +3,7 @@ import { request, seg, serviceUrl } from '../../utils/api/client'
 import type { DictEntry, PageQuery, PageResult } from '../../utils/api/types'
 import { dictLabel } from '../../utils/dict'
 import { formatTime } from '../../utils/helpers'
+import { recordsOf } from '../../utils/records'
 import { storedFileUrl } from '../../utils/upload'
 
 /** "1" awaiting acceptance, "2" accepted, "3", "4", "5" rejected, "6". */
@@ -59,9 +60,19 @@ export interface MealOrderRef {
   status: string
 }
 
+export interface OrderStatusCount {
+  orderStatusName?: string
+  orderCount?: number | string
+}
+
+export interface SetMealCount {
+  disposeName?: string
+  disposeCount?: number | string
+}
+
 export interface MealDayStatistics {
-  orderInfoCountList?: { orderStatusName?: string; orderCount?: number | string }[]
-  disposeCountList?: { disposeName?: string; disposeCount?: number | string }[]
+  orderInfoCountList?: OrderStatusCount[]
+  disposeCountList?: SetMealCount[]
 }
 
 export interface MealOrderFilter {
@@ -215,7 +226,7 @@ export function mealLineView(
   orderTypes: readonly DictEntry[],
   mealTypes: readonly DictEntry[],
 ): MealLineView {
-  const owners = Array.isArray(line.ownerList) ? line.ownerList : []
+  const owners = recordsOf<MealDiner>(line.ownerList)
   const banquet = String(line.mealType ?? '') === BANQUET
   const first = owners[0]
   return {
@@ -310,8 +321,8 @@ export function statisticsRings(reply: MealDayStatistics | null | undefined): {
   setMeals: RingData
   orders: RingData
 } {
-  const disposes = Array.isArray(reply?.disposeCountList) ? reply.disposeCountList : []
-  const orders = Array.isArray(reply?.orderInfoCountList) ? reply.orderInfoCountList : []
+  const disposes = recordsOf<SetMealCount>(reply?.disposeCountList)
+  const orders = recordsOf<OrderStatusCount>(reply?.orderInfoCountList)
   return {
     setMeals: ring(
       disposes.map((d) => ({ name: d.disposeName ?? '', value: d.disposeCount })),

@@ -265,11 +265,6 @@ export const fetchServiceCataloguePage = (
 
 // ------------------------------------------------------------------ rules
 
-/** The rows of a reply list that are records: a `null` or a bare value among them is left out. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((r): r is T => typeof r === 'object' && r !== null) : []
-}
-
 /** Ids arrive as texts or numbers; the pages compare them as texts. */
 export function idText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

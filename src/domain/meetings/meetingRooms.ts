@@ -4,11 +4,11 @@ import { request, seg, serviceUrl } from '../../utils/api/client'
 import type { Id, PageQuery, PageResult } from '../../utils/api/types'
 import { dateFromToday } from '../../utils/helpers'
 import { pageUrl } from '@/utils/pageUrl'
+import { recordsOf } from '@/utils/records'
 import {
   MEETING_STATUS_LABELS,
   idText,
   meetingDuration,
-  recordsOf,
   meetingRoomPicture,
   type Meeting,
   type MeetingStatus,

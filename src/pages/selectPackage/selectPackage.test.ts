@@ -94,6 +94,12 @@ describe('set-meal page', () => {
     expect(q.get('mealTiemStr')).toBe(`${dateFromToday(1)} ~ ${dateFromToday(1)}`)
   })
 
+  it('leaves out plans that are not records', async () => {
+    answerPaths({ [LIST]: { records: [null, plan('A', '1', later), 4, plan('W', '4', later)] } })
+    const w = await open()
+    expect(page(w).findAll('[data-test="plan"]')).toHaveLength(2)
+  })
+
   it.each([[{ records: [] }], [null], [new Error('x')]])(
     'with nothing on offer (%j) says so',
     async (answer) => {

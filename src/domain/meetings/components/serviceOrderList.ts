@@ -1,10 +1,10 @@
 // The list state behind ServiceOrderListBlock: a meeting's service orders by type and phase.
 import { reactive, ref, type Ref } from 'vue'
+import { recordsOf } from '@/utils/records'
 import {
   countMeetingServiceOrders,
   fetchMeetingServiceOrderPage,
   idText,
-  recordsOf,
   SERVICE_PHASES,
   type MeetingServiceOrder,
   type MeetingServiceType,
