@@ -110,6 +110,7 @@ export {
   formSettingsBody,
   formSexWord,
   getVisitorCodeImage,
+  isBlank,
   listVisitReasonLabels,
   loadFieldSettings,
   loadVisitorEntry,

@@ -222,6 +222,11 @@ export async function loadVisitorEntry(id: Id): Promise<VisitorEntry> {
 
 // ---------------------------------------------------------------- words
 
+/** Text of blanks only is no entry: the visitor forms treat it as empty. */
+export function isBlank(text: string | null | undefined): boolean {
+  return !String(text ?? '').trim()
+}
+
 /** How the entry rows name a sex: "女" for 0, "男" for anything else, empty included. */
 export function entrySexWord(code: unknown): string {
   return String(code ?? '') === '0' ? '女' : '男'

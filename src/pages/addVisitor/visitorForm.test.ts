@@ -34,6 +34,8 @@ describe('visitor checks, in order', () => {
     ['no photo', { visitorPhotograph: '', licenseNumber: '' }, '请上传照片'],
     ['no plate', { licenseNumber: '' }, '请输入车牌号码'],
     ['a bad plate', { licenseNumber: 'ABC' }, '车牌号码格式不正确'],
+    ['a name of blanks', { visitorName: '  ' }, '请输入访客姓名'],
+    ['a unit of blanks', { visitorUnit: ' \t' }, '请输入访客单位'],
   ])('stops at %s', (_, change, toast) => {
     expect(visitorProblem({ ...complete(), ...change }, all(true, true))).toBe(toast)
   })

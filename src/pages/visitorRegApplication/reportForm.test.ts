@@ -43,6 +43,9 @@ describe('visit report checks, in order', () => {
     ['no reason', { visit: '', other: '' }, '请输入来访事由'],
     ['no remarks', { other: '', visitorList: [] }, '请输入其他'],
     ['no visitor', { visitorList: [] }, '请添加访客信息'],
+    ['a host of blanks', { visitorInterviewee: '  ' }, '无被访人'],
+    ['a unit of blanks', { visitUnit: '　 ' }, '无被访人单位'],
+    ['a reason of blanks', { visit: '  ' }, '请输入来访事由'],
   ])('stops at %s', (_, change, toast) => {
     expect(reportProblem({ ...complete(), ...change }, SETTINGS)).toBe(toast)
   })
