@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
@@ -76,6 +76,52 @@ describe('meeting services page', () => {
     expect(
       meetingState(gw.store).orders.find((o) => o.meetingId === 'MT6' && o.serId === 'CS2')?.serStatus,
     ).toBe('2')
+  })
+
+  it('a completion answered after its question was cancelled does not close the next card’s question', async () => {
+    const gw = connectGateway({ signIn: 'zhangwei' })
+    const orders = meetingState(gw.store).orders
+    Object.assign(
+      orders.find((o) => o.meetingId === 'MT6' && o.serId === 'CS4')!,
+      {
+        servicePersonId: '1001',
+        servicePersonName: '张伟',
+      },
+    )
+    const held: (() => void)[] = []
+    doubles().http.setHandler(async (req) => {
+      const init: RequestInit = { method: req.method, headers: req.headers }
+      if (req.body !== undefined && req.method !== 'GET') init.body = req.body
+      const go = async () => {
+        const res = await gw.gateway.app.fetch(new Request(new URL(req.url, 'http://app.test'), init))
+        return { status: res.status, headers: {}, text: await res.text() }
+      }
+      if (!req.url.includes('/meetingRelevanceService/updateSelective')) return go()
+      return new Promise((resolve) => held.push(() => void go().then(resolve)))
+    })
+    await mountPage(PATH, () => import('./main.vue'), `/${PATH}?id=MT6`)
+    await flushPromises()
+    await chip('会中')
+    const finishButtons = () => all('.meeting-services__finish button')
+    expect(finishButtons()).toHaveLength(2)
+    const dialog = () => document.querySelector<HTMLElement>('.van-dialog')!
+    await click(finishButtons()[0])
+    await click(byText('.van-dialog__confirm', '确认'))
+    await click(byText('.van-dialog__cancel', '取消'))
+    await click(finishButtons()[1])
+    expect(dialog().style.display).not.toBe('none')
+    held.splice(0).forEach((answer) => answer())
+    await vi.waitFor(() => expect(finishButtons()).toHaveLength(1))
+    // The question about the second card is still open, and its confirm sends that card.
+    expect(dialog().style.display).not.toBe('none')
+    await click(byText('.van-dialog__confirm', '确认'))
+    held.splice(0).forEach((answer) => answer())
+    await vi.waitFor(() => expect(finishButtons()).toHaveLength(0))
+    expect(orders.filter((o) => o.meetingId === 'MT6' && o.serStatus === '2').map((o) => o.serId)).toEqual([
+      'CS1',
+      'CS2',
+      'CS4',
+    ])
   })
 
   it('asks the catalogue only for rule "1" services while the meeting runs, and adds the chosen one', async () => {
