@@ -13,6 +13,7 @@ import {
   type ServicePersonBoundCheck,
   toImageUrl,
 } from '@/utils/api'
+import { recordsOf } from '@/utils/records'
 import { settings } from '@/utils/settings'
 import defaultRoomPicture from '@/domain/meetings/components/default-room.svg'
 
@@ -321,7 +322,7 @@ export async function openAttachment(file: MeetingAttachment): Promise<void> {
 
 /** Drops every empty or missing `children` list, at every depth. */
 export function pruneOrgTree(nodes: MeetingOrgNode[] | null | undefined): MeetingOrgNode[] {
-  return (Array.isArray(nodes) ? nodes : []).map((n) => {
+  return recordsOf<MeetingOrgNode>(nodes).map((n) => {
     const { children, ...rest } = n
     const kept = pruneOrgTree(children)
     return kept.length ? { ...rest, children: kept } : { ...rest }

@@ -62,6 +62,22 @@ describe('the staff picker’s organisation filter', () => {
   })
 })
 
+describe('bad rows in the panel', () => {
+  it('leaves out assignment rows and staff that are not records', async () => {
+    answerPaths({
+      '/organization/userOrgTree': TREE,
+      '/user/encryptedInfoPage': { records: [null, { userId: 'u1', realName: '王一', phone: '1' }, 'x'] },
+      '/getMeetingServiceByType': [null, { realName: '茶水服务', servicePersonId: '' }, 5],
+    })
+    const wrapper = mount(ServiceStaffAssignmentPanel, { attachTo: document.body })
+    await wrapper.vm.open('MT1')
+    await flushPromises()
+    expect(wrapper.vm.rows.map((r) => r.realName)).toEqual(['茶水服务'])
+    expect(wrapper.vm.staff.map((u) => u.realName)).toEqual(['王一'])
+    expect(document.querySelectorAll('.assign-panel .van-cell')).toHaveLength(1)
+  })
+})
+
 describe('late replies to the panel', () => {
   it('keeps the rows of the meeting opened last and the staff of the organisation chosen last', async () => {
     const waiting: {

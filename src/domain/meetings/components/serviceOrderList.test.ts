@@ -240,9 +240,11 @@ describe('opening the list again and bad rows', () => {
     expect(list.rows.value).toEqual([])
   })
 
-  it('leaves out rows that are not records', async () => {
+  it('leaves out rows and type tabs that are not records', async () => {
     answerPaths({ [ALL]: { records: [null, { id: 'S1' }, 7, 'x'], totalPages: 1 }, [COUNT]: COUNTS })
-    const list = await opened()
+    const list = await opened('plain', [null, { id: 'T2', serName: '茶水' }] as never)
     expect(list.rows.value).toEqual([{ id: 'S1' }])
+    expect(list.types.value).toEqual([{ id: 'T2', serName: '茶水' }])
+    expect(bodiesTo(ALL)).toMatchObject([{ entity: { serType: 'T2' } }])
   })
 })

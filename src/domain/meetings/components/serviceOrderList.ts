@@ -140,7 +140,7 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
     rows,
     chips,
     open(list) {
-      types.value = Array.isArray(list) ? list : []
+      types.value = recordsOf<MeetingServiceType>(list)
       state.serType = idText(types.value[0]?.id)
       state.tabIndex = 0
       state.serTime = ''
