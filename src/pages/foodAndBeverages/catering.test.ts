@@ -204,6 +204,26 @@ describe('catering page: the order list', () => {
     })
   })
 
+  it('asks a failed filter dictionary again when its menu opens', async () => {
+    answerPaths({
+      [LIST]: { records: [], totalPages: 0 },
+      [STATS]: {},
+      '/dictionary/getCacheDictionary': new Error('系统繁忙'),
+    })
+    const w = await open()
+    answerPaths({
+      [LIST]: { records: [], totalPages: 0 },
+      '/dictionary/getCacheDictionary': [{ dictCode: '1', dictName: '个人订餐' }],
+    })
+    const [type] = w.findAllComponents(DropdownItem)
+    ;(type.vm as unknown as DropdownItemInstance).toggle(true)
+    await flushPromises()
+    expect(type.props('options')).toEqual([
+      { text: '全部', value: '0' },
+      { text: '个人订餐', value: '1' },
+    ])
+  })
+
   it('the statistics tab also sets the time menu back to "全部" after a chosen range', async () => {
     const w = await open()
     await tapTime(w, '选择日期')
