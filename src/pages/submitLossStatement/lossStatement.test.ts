@@ -98,6 +98,21 @@ describe('loss statement', () => {
     expect(backs()).toBe(1)
   })
 
+  it('does not go back once the user has left first', async () => {
+    connectGateway({ signIn: 'zhangwei' })
+    await open()
+    await addPhotos(['p1'])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await submit()
+    expect(bodiesTo(ADD)).toHaveLength(1)
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('sends nothing while the meeting has not loaded or failed to load', async () => {
     answerPaths({ '/meetingInfo/view/M1': () => new Error('系统繁忙') })
     doubles().uploader.setHandler(() => ({

@@ -146,6 +146,19 @@ describe('VisitorDetailPage', () => {
     expect(lastNav()).toMatchObject({ op: 'switchTab', url: '/pages/index/main' })
   })
 
+  it('does not switch to the home tab once the user has left first', async () => {
+    const w = await open('V1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await find(w, 'pass').trigger('click')
+    await flushPromises()
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('stays with its button after a refused passage, and may be tried again', async () => {
     routes['/visitorRecord/addSelective'] = new Error('该访客记录已失效')
     const w = await open('V1')
