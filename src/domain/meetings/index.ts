@@ -1,7 +1,7 @@
 // The public face of the meetings subsystem: meetings, meeting rooms and their month calendar, service orders and staff, and their components.
 // Generated from its modules; the route folders import the subsystem only from here.
-export { PAGE_SIZE, useServiceOrderList } from './components/serviceOrderList'
-export type { ChipStyle, PhaseChip, ServiceOrderList } from './components/serviceOrderList'
+export { PAGE_SIZE, useServiceOrderList } from './serviceOrderList'
+export type { ChipStyle, PhaseChip, ServiceOrderList } from './serviceOrderList'
 export {
   DEFAULT_ROOM_PICTURE,
   MEETING_STATUS_LABELS,
@@ -131,6 +131,7 @@ export {
 } from './monthCalendar'
 export type { CalendarRow, DayCell, DayCellKind, MonthSpec } from './monthCalendar'
 export { default as MeetingDetailBlock } from './components/MeetingDetailBlock.vue'
+export { default as MeetingScreen } from './components/MeetingScreen.vue'
 export { default as MonthCalendar } from './components/MonthCalendar.vue'
 export { default as ServiceOrderListBlock } from './components/ServiceOrderListBlock.vue'
 export { default as ServicePickerDialog } from './components/ServicePickerDialog.vue'

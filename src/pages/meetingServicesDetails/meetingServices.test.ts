@@ -8,8 +8,10 @@ import { meetingState } from '@gateway/services/meetings'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 
 const PATH = 'pages/meetingServicesDetails/main'
 
@@ -32,7 +34,6 @@ const cardsWithFinish = () =>
     .filter((c) => c.querySelector('.meeting-services__finish'))
     .map((c) => c.querySelector('.service-card__title')?.textContent?.trim())
 const hasAdd = () => all('button').some((b) => b.textContent?.trim() === '添加服务')
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const bodies = (gw: ConnectedGateway, path: string) => gw.log.entries({ path }).map((e) => e.body)
 
 describe('meeting services page', () => {
@@ -138,6 +139,7 @@ describe('meeting services page', () => {
     await click(fruit.querySelector<HTMLElement>('.van-checkbox')!)
     expect(document.querySelector('.service-picker__chosen')?.textContent).toContain('果盘')
     gw.log.clear()
+    fakeTimers()
     await click(byText('.service-picker__ok', '确定'))
     expect(bodies(gw, '/general/meetingInfo/addNewServiceInfo')).toEqual([
       expect.objectContaining({
@@ -149,7 +151,7 @@ describe('meeting services page', () => {
       }),
     ])
     expect(doubles().feedback.lastToast).toMatchObject({ title: '服务添加成功', icon: 'success' })
-    await wait(550)
+    await vi.advanceTimersByTimeAsync(550)
     await flushPromises()
     expect(
       gw.log.entries({ path: '/general/meetingRelevanceService/getMeetingServiceMiddlePageByView' }),
@@ -224,6 +226,7 @@ describe('meeting services page', () => {
 
   it('ends the meeting at once and goes back 500 ms later', async () => {
     const gw = await open('MT6')
+    fakeTimers()
     await click(byText('button', '会议结束'))
     expect(bodies(gw, '/general/meetingInfo/updateAcceptMeetingStatusSelective')).toEqual([
       {
@@ -234,8 +237,21 @@ describe('meeting services page', () => {
       },
     ])
     expect(doubles().feedback.lastToast).toMatchObject({ title: '会议已结束', icon: 'success' })
-    await wait(550)
+    await vi.advanceTimersByTimeAsync(550)
     expect(navigator.calls.filter((c) => c.op === 'back')).toEqual([{ op: 'back', delta: 1 }])
     expect(gw.store.meetings.find((m) => m.id === 'MT6')?.meetingStatus).toBe('3')
+  })
+
+  it('does not go back after the end once the user has left first', async () => {
+    await open('MT6')
+    fakeTimers()
+    await click(byText('button', '会议结束'))
+    expect(doubles().feedback.lastToast).toMatchObject({ title: '会议已结束' })
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
   })
 })

@@ -1,5 +1,8 @@
 // The list state behind ServiceOrderListBlock: a meeting's service orders by type and phase.
+// It pages by hand, not through the list engine: its end mark shows only at the bottom reach
+// after the last page, and a next page leaves the end mark alone.
 import { reactive, ref, type Ref } from 'vue'
+import { latestOnly } from '@/utils/latestOnly'
 import { recordsOf } from '@/utils/records'
 import {
   countMeetingServiceOrders,
@@ -9,7 +12,7 @@ import {
   type MeetingServiceOrder,
   type MeetingServiceType,
   type ServicePhase,
-} from '@/domain/meetings/meeting'
+} from './meeting'
 
 /** "plain": every phase as a chip, no numbers; "counted": before/during/after with their counts. */
 export type ChipStyle = 'plain' | 'counted'
@@ -68,20 +71,21 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
   const rows = ref<MeetingServiceOrder[]>([])
   const chips = ref<PhaseChip[]>(defaultChips(style))
 
-  // Each page-1 load starts a generation; a reply of an older one is dropped, so a late answer
-  // never replaces the rows of the type and phase now chosen.
-  let generation = 0
+  // Each page-1 load is a new ask; a reply to an older one is dropped, so a late answer never
+  // replaces the rows of the type and phase now chosen. Next pages belong to the ask before them.
+  const pageAsks = latestOnly()
+  const countAsks = latestOnly()
+  let ticket = pageAsks.next()
   let loading = false
-  let countGeneration = 0
 
   async function loadPage(): Promise<void> {
     const pageNo = state.pageNo
     const first = pageNo === 1
     if (first) {
-      generation++
+      ticket = pageAsks.next()
       state.finished = false
     }
-    const gen = generation
+    const gen = ticket
     loading = true
     let reply
     try {
@@ -91,10 +95,10 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
       })
     } catch {
       // The client has told the user; the same page is asked for at the next bottom reach.
-      if (gen === generation) loading = false
+      if (pageAsks.isLatest(gen)) loading = false
       return
     }
-    if (gen !== generation) return
+    if (!pageAsks.isLatest(gen)) return
     loading = false
     const records = recordsOf<MeetingServiceOrder>(reply?.records)
     state.totalPages = Number(reply?.totalPages) || 0
@@ -109,14 +113,14 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
   }
 
   async function reloadCounts(): Promise<void> {
-    const gen = ++countGeneration
+    const gen = countAsks.next()
     let counts
     try {
       counts = await countMeetingServiceOrders({ meetingId: meetingId(), serType: state.serType })
     } catch {
       return
     }
-    if (gen !== countGeneration || !Array.isArray(counts)) return
+    if (!countAsks.isLatest(gen) || !Array.isArray(counts)) return
     const entries = style === 'counted' ? counts.slice(1) : counts
     chips.value = entries.flatMap((entry) => {
       const phase = SERVICE_PHASES.find((p) => p.countType === idText(entry?.type))
