@@ -134,6 +134,28 @@ describe('VisitorQueryPage: loading', () => {
     ])
   })
 
+  it('keeps the rows of the latest reload when an earlier reply comes late', async () => {
+    const ok = (data: unknown) => ({
+      status: 200,
+      headers: {},
+      text: JSON.stringify({ success: true, code: 200, respMsg: 'ok', data }),
+    })
+    let held: (() => void) | undefined
+    doubles().http.setHandler((req) => {
+      if (!req.url.includes('/visitorReportManage/myVisitor')) return ok(STATUS)
+      const status = (JSON.parse(req.body!) as { entity: { status: string } }).entity.status
+      const reply = ok({ records: [row(status === '0' ? 'IN-FORCE' : 'EXPIRED', status)], totalPages: 1 })
+      if (held === undefined && status === '0') return new Promise((resolve) => (held = () => resolve(reply)))
+      return reply
+    })
+    const w = await open()
+    await w.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    held!()
+    await flushPromises()
+    expect(cards(w).map((c) => c.text())).toEqual([expect.stringContaining('访客EXPIRED')])
+  })
+
   it('asks "myCallOn" for every reload and further page when opened with type "wdbf"', async () => {
     pages = { 1: { records: [row('A')], totalPages: 2 }, 2: { records: [row('B')], totalPages: 2 } }
     await open('?type=wdbf')
