@@ -47,6 +47,8 @@ export type {
   MealType,
   RingData,
 } from './catering'
+export { chosenPlanViews, chosenPlans, splitPlans, toggleEntry } from './mealPlans'
+export type { ChosenPlanView, PlanEntry } from './mealPlans'
 export {
   AreaBookingStatus,
   BOOKING_ACTION_CODES,
