@@ -18,7 +18,7 @@ const url = (path: string): string => serviceUrl('general', path)
 
 // ---------------------------------------------------------------- rooms
 
-export interface RoomFile {
+interface RoomFile {
   fileUrl: string
 }
 
@@ -47,14 +47,14 @@ export interface RoomBuildingNode {
   children?: RoomBuildingNode[]
 }
 
-export interface RoomScheduleEntry {
+interface RoomScheduleEntry {
   meetingStartTime?: string
   meetingEndTime?: string
   meetingInfoTitle?: string
   meetingId?: Id
 }
 
-export interface RoomSchedule {
+interface RoomSchedule {
   roomSeparationTimeList?: RoomScheduleEntry[] | null
 }
 
@@ -161,7 +161,7 @@ export const MEETING_TABS: readonly { title: string; status: string }[] = [
 ]
 
 /** Sent with the ended tab. */
-export const ENDED_FLAG = '15'
+const ENDED_FLAG = '15'
 
 export function initialMeetingFilter(): MeetingListEntity {
   const today = dateFromToday(0)
@@ -206,7 +206,7 @@ export const CARD_BUTTON_TEXT: Record<CardButton, string> = {
   evaluation: '查看评价',
 }
 
-export interface MeetingCardView {
+interface MeetingCardView {
   statusLabel: string
   /** "pending" for "1", "running" for "2", "other" for every other code. */
   statusLook: 'pending' | 'running' | 'other'

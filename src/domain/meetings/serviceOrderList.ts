@@ -3,6 +3,7 @@
 // after the last page, and a next page leaves the end mark alone.
 import { reactive, ref, type Ref } from 'vue'
 import { latestOnly } from '@/utils/latestOnly'
+import { DEFAULT_PAGE_SIZE } from '@/utils/listEngine'
 import { recordsOf } from '@/utils/records'
 import {
   countMeetingServiceOrders,
@@ -17,14 +18,12 @@ import {
 /** "plain": every phase as a chip, no numbers; "counted": before/during/after with their counts. */
 export type ChipStyle = 'plain' | 'counted'
 
-export interface PhaseChip {
+interface PhaseChip {
   caption: string
   value: ServicePhase
   /** Shown as a badge in the counted style. */
   count?: number
 }
-
-export const PAGE_SIZE = 10
 
 function defaultChips(style: ChipStyle): PhaseChip[] {
   return SERVICE_PHASES.filter((p) => style === 'plain' || p.serTime !== '').map((p) => ({
@@ -91,7 +90,7 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
     try {
       reply = await fetchMeetingServiceOrderPage({
         entity: { deleteFlag: '0', meetingId: meetingId(), serTime: state.serTime, serType: state.serType },
-        page: { pageNo, pageSize: PAGE_SIZE },
+        page: { pageNo, pageSize: DEFAULT_PAGE_SIZE },
       })
     } catch {
       // The client has told the user; the same page is asked for at the next bottom reach.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newVisitor, type Visitor, type VisitorFieldSetting } from '@/domain/community'
-import { certificateNumberFits, savedList, visitorFromQuery, visitorProblem } from './visitorForm'
+import { savedList, visitorFromQuery, visitorProblem } from './visitorForm'
 
 const ID = '11010519491231002X'
 const all = (isStartUsing: boolean, isRequired: boolean): VisitorFieldSetting[] =>
@@ -62,7 +62,8 @@ describe('certificate numbers by type', () => {
     ['3', 'anything at all', true],
     ['', '!!', true],
   ])('type %j with %s fits: %s', (type, number, fits) => {
-    expect(certificateNumberFits(type, number)).toBe(fits)
+    const visitor = { ...complete(), certificateType: type, idNumber: number }
+    expect(visitorProblem(visitor, all(false, false))).toBe(fits ? '' : '证件编号格式不正确')
   })
 })
 

@@ -10,7 +10,7 @@ import {
 
 export const MAX_PHOTO_BYTES = 5242880
 export const PHOTO_TOO_LARGE_TOAST = '图片大小不能超过5M'
-export const ID_FORMAT_TOAST = '证件编号格式不正确'
+const ID_FORMAT_TOAST = '证件编号格式不正确'
 
 // A passport: one or two letters and 7 or 8 digits.
 const PASSPORT = /^[A-Za-z]{1,2}\d{7,8}$/
@@ -18,7 +18,7 @@ const PASSPORT = /^[A-Za-z]{1,2}\d{7,8}$/
 const HOME_RETURN_PERMIT = /^[HMhm]\d{8}(\d{2})?$/
 
 /** Whether a certificate number fits its type; types without a rule take any text. */
-export function certificateNumberFits(type: string, number: string): boolean {
+function certificateNumberFits(type: string, number: string): boolean {
   switch (type) {
     case '0':
     case '2':

@@ -3,7 +3,7 @@ import { findFieldSetting, formatTime, isMobileNumber, parseDateTime } from '@/u
 import { VISIT_FIELDS, isBlank, type VisitReport, type VisitorFieldSetting } from '@/domain/community'
 
 export const REPORTED_TOAST = '访客自助报备申请成功'
-export const START_AFTER_FINISH_TOAST = '拜访开始时间不能晚于结束时间'
+const START_AFTER_FINISH_TOAST = '拜访开始时间不能晚于结束时间'
 
 const MINUTE = 60_000
 
