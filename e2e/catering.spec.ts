@@ -8,6 +8,14 @@ test.beforeEach(async ({ request }) => {
   await resetGateway(request)
 })
 
+/** Logged in as lina, on the catering page the home tile opens. */
+async function openCatering(page: import('@playwright/test').Page) {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await pageOf(page, 'pages/index/main').getByText('餐饮服务').first().click()
+  return pageOf(page, 'pages/foodAndBeverages/main')
+}
+
 test('home tile → catering → switch tab → accept an awaiting order', async ({ page, request }) => {
   await openFreshApp(page)
   await logIn(page, 'lina')
@@ -47,10 +55,7 @@ test('a rejection closes the review with its panel, and the order cannot be deci
   page,
   request,
 }) => {
-  await openFreshApp(page)
-  await logIn(page, 'lina')
-  await pageOf(page, 'pages/index/main').getByText('餐饮服务').first().click()
-  const catering = pageOf(page, 'pages/foodAndBeverages/main')
+  const catering = await openCatering(page)
   const card = catering.locator('.meal-card', { has: page.locator('[data-action="accept"]') }).first()
   const id = await card.getAttribute('data-id')
   await card.locator('[data-action="accept"]').click()
@@ -85,10 +90,7 @@ test('订餐时间: "选择日期" opens the calendar at every tap; closing it k
   page,
   request,
 }) => {
-  await openFreshApp(page)
-  await logIn(page, 'lina')
-  await pageOf(page, 'pages/index/main').getByText('餐饮服务').first().click()
-  const catering = pageOf(page, 'pages/foodAndBeverages/main')
+  const catering = await openCatering(page)
   await expect(catering.locator('.meal-card').first()).toBeVisible()
   const calendar = page.locator('.van-calendar')
   const timeMenu = catering.locator('.van-dropdown-menu__item').filter({ hasText: '订餐时间' })

@@ -5,6 +5,7 @@ import { doubles } from '@/platform/doubles'
 import { mountPage } from '@/test/pageHarness'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
 import { meetingState } from '@gateway/services/meetings'
+import { userGoesBackFirst } from '@/test/userGoesBack'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -247,10 +248,7 @@ describe('meeting services page', () => {
     fakeTimers()
     await click(byText('button', '会议结束'))
     expect(doubles().feedback.lastToast).toMatchObject({ title: '会议已结束' })
-    navigator.calls.length = 0
-    await navigator.back(1)
-    await vi.advanceTimersByTimeAsync(1500)
-    await flushPromises()
+    await userGoesBackFirst(500)
     expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
     expect(navigator.top()?.route.path).toBe('pages/index/main')
   })

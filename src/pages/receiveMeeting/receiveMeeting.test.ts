@@ -6,6 +6,7 @@ import { doubles } from '@/platform/doubles'
 import { mountPage } from '@/test/pageHarness'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
 import { MeetingScreen, checkMeetingServicePersonBound } from '@/domain/meetings'
+import { userGoesBackFirst } from '@/test/userGoesBack'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -89,10 +90,7 @@ describe('accepting and rejecting a new meeting', () => {
     fakeTimers()
     await click('接收会议')
     expect(doubles().feedback.lastToast).toMatchObject({ title: '接收成功' })
-    navigator.calls.length = 0
-    await navigator.back(1)
-    await vi.advanceTimersByTimeAsync(1500)
-    await flushPromises()
+    await userGoesBackFirst(500)
     expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
     expect(navigator.top()?.route.path).toBe('pages/index/main')
   })

@@ -5,6 +5,7 @@ import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
 import { roomState } from '@gateway/services/meetingRooms'
 import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
+import { userGoesBackFirst } from '@/test/userGoesBack'
 
 const PAGE = 'pages/submitLossStatement/main'
 const ADD = '/meetingWastageDetailed/addSelective'
@@ -105,10 +106,7 @@ describe('loss statement', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
     expect(bodiesTo(ADD)).toHaveLength(1)
-    navigator.calls.length = 0
-    await navigator.back(1)
-    await vi.advanceTimersByTimeAsync(1500)
-    await flushPromises()
+    await userGoesBackFirst(500)
     expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
     expect(navigator.top()?.route.path).toBe('pages/index/main')
   })

@@ -6,6 +6,7 @@ import { navigator } from '@/platform/navigator'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import type { VisitorEntry, VisitorFieldSetting } from '@/domain/community/visitor'
 import VisitorEntryRows from './VisitorEntryRows.vue'
+import { userGoesBackFirst } from '@/test/userGoesBack'
 
 enableAutoUnmount(afterEach)
 
@@ -151,10 +152,7 @@ describe('VisitorDetailPage', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await find(w, 'pass').trigger('click')
     await flushPromises()
-    navigator.calls.length = 0
-    await navigator.back(1)
-    await vi.advanceTimersByTimeAsync(1500)
-    await flushPromises()
+    await userGoesBackFirst(500)
     expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
     expect(navigator.top()?.route.path).toBe('pages/index/main')
   })
