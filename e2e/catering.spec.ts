@@ -8,6 +8,14 @@ test.beforeEach(async ({ request }) => {
   await resetGateway(request)
 })
 
+/** Logged in as lina, on the catering page the home tile opens. */
+async function openCatering(page: import('@playwright/test').Page) {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await pageOf(page, 'pages/index/main').getByText('餐饮服务').first().click()
+  return pageOf(page, 'pages/foodAndBeverages/main')
+}
+
 test('home tile → catering → switch tab → accept an awaiting order', async ({ page, request }) => {
   await openFreshApp(page)
   await logIn(page, 'lina')
@@ -47,10 +55,7 @@ test('a rejection closes the review with its panel, and the order cannot be deci
   page,
   request,
 }) => {
-  await openFreshApp(page)
-  await logIn(page, 'lina')
-  await pageOf(page, 'pages/index/main').getByText('餐饮服务').first().click()
-  const catering = pageOf(page, 'pages/foodAndBeverages/main')
+  const catering = await openCatering(page)
   const card = catering.locator('.meal-card', { has: page.locator('[data-action="accept"]') }).first()
   const id = await card.getAttribute('data-id')
   await card.locator('[data-action="accept"]').click()
@@ -79,4 +84,60 @@ test('home notice strip → notice detail shows the body', async ({ page }) => {
   await expect(detail.locator('[data-test="title"]')).toHaveText(title)
   await expect(detail.locator('[data-test="publisher"]')).toHaveText('李娜')
   await expect(detail.locator('.rich-text p').first()).toBeVisible()
+})
+
+test('订餐时间: "选择日期" opens the calendar at every tap; closing it keeps the filter', async ({
+  page,
+  request,
+}) => {
+  const catering = await openCatering(page)
+  await expect(catering.locator('.meal-card').first()).toBeVisible()
+  const calendar = page.locator('.van-calendar')
+  const timeMenu = catering.locator('.van-dropdown-menu__item').filter({ hasText: '订餐时间' })
+  const option = (text: string) => page.getByRole('menuitem').filter({ hasText: text })
+  const ticked = page.locator('[role="menuitem"].van-dropdown-item__option--active:visible')
+  const listCalls = async () =>
+    (await loggedRequests(request, '/general/restaurantOrderInfo/getOrderInfoListForApp')).length
+  const pickDate = async () => {
+    await timeMenu.click()
+    await option('选择日期').click()
+    await expect(calendar).toBeVisible()
+  }
+  const closeCalendar = async () => {
+    await page.locator('.van-calendar__popup .van-popup__close-icon').click()
+    await expect(calendar).toBeHidden()
+  }
+  const tickedNow = async () => {
+    await timeMenu.click()
+    const text = (await ticked.textContent())?.trim()
+    await timeMenu.click()
+    await expect(ticked).toHaveCount(0)
+    return text
+  }
+
+  await pickDate()
+  await closeCalendar()
+  expect(await tickedNow()).toBe('全部')
+  const before = await listCalls()
+
+  // A second tap opens it again; a range chosen there filters the list.
+  await pickDate()
+  const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+  await days.nth(2).click()
+  await days.nth(4).click()
+  await page.locator('.van-calendar__confirm').click()
+  await expect(calendar).toBeHidden()
+  await expect.poll(listCalls).toBe(before + 1)
+  const [sent] = (await loggedRequests(request, '/general/restaurantOrderInfo/getOrderInfoListForApp')).slice(
+    -1,
+  )
+  const entity = (sent.body as { entity: { queryStartDate: string; queryEndDate: string } }).entity
+  expect(entity.queryStartDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  expect(entity.queryEndDate > entity.queryStartDate).toBe(true)
+
+  // With a range in the filter the calendar still opens; closing it keeps range and tick.
+  await pickDate()
+  await closeCalendar()
+  expect(await tickedNow()).toBe('选择日期')
+  expect(await listCalls()).toBe(before + 1)
 })

@@ -108,12 +108,15 @@ test('a late reply of a chip left behind does not replace the rows of the chip n
   const services = page.locator(SERVICES)
   await expect(services.locator('.service-card').first()).toBeVisible()
   await inject(request, { kind: 'delay', path: PHASE_PATH, ms: 1500, times: 1 })
+  const lateReply = page.waitForResponse((r) => r.url().includes(PHASE_PATH))
   await services.locator('.service-orders__chip', { hasText: '会前' }).click()
   await services.locator('.service-orders__chip', { hasText: '会中' }).click()
   await expect(services.locator('.service-card__title')).toHaveText(['茶水续杯', '果盘'])
   // Well past the delayed "会前" reply: the rows and the "完成服务" rule still follow "会中".
   await expect.poll(async () => (await loggedRequests(request, PHASE_PATH)).length).toBe(1)
-  await page.waitForTimeout(2000)
+  await lateReply
+  // Two frames after the late reply arrived, it has been applied (or dropped).
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await expect(services.locator('.service-orders__chip.is-active')).toHaveText(/会中/)
   await expect(services.locator('.service-card__title')).toHaveText(['茶水续杯', '果盘'])
   await expect(services.locator('.service-card', { hasText: '茶水续杯' })).toContainText('完成服务')
@@ -166,8 +169,14 @@ test('a meeting’s service orders page in at the bottom, and the end shows past
   // so that a page arriving mid-gesture cannot make a second arrival of it.
   const body = services.locator('.page-host__body')
   const reachBottom = async () => {
-    await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 400))
-    await page.waitForTimeout(200)
+    // Away from the bottom, and the page has seen that scroll, before the jump back.
+    await body.evaluate(
+      (el) =>
+        new Promise((done) => {
+          el.addEventListener('scroll', () => requestAnimationFrame(() => done(null)), { once: true })
+          el.scrollTop = el.scrollHeight - el.clientHeight - 400
+        }),
+    )
     await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
   }
   for (const count of [20, 25]) {

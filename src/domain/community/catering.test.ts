@@ -65,6 +65,17 @@ describe('statisticsRings', () => {
   })
 })
 
+describe('bad entries in a statistics reply', () => {
+  it('leaves out entries that are not records', () => {
+    const { orders, setMeals } = statisticsRings({
+      orderInfoCountList: [null, { orderStatusName: '待接单', orderCount: 2 }] as never,
+      disposeCountList: [3, { disposeName: '套餐A', disposeCount: '4' }] as never,
+    })
+    expect([orders.total, orders.legend.map((r) => r.name)]).toEqual(['2', ['待接单']])
+    expect([setMeals.total, setMeals.legend.map((r) => r.name)]).toEqual(['4', ['套餐A']])
+  })
+})
+
 describe('days', () => {
   it.each([
     [new Date(2024, 2, 1), -1, '2024-02-29'],

@@ -3,19 +3,18 @@ import { request, seg, serviceUrl } from '../../utils/api/client'
 import type { DictEntry, PageQuery, PageResult } from '../../utils/api/types'
 import { dictLabel } from '../../utils/dict'
 import { formatTime } from '../../utils/helpers'
+import { recordsOf } from '../../utils/records'
 import { storedFileUrl } from '../../utils/upload'
 
 /** "1" awaiting acceptance, "2" accepted, "3", "4", "5" rejected, "6". */
 export type MealOrderStatus = '1' | '2' | '3' | '4' | '5' | '6'
-/** "1" personal order, "2" on behalf of others. */
-export type MealOrderType = '1' | '2'
 /** "1" breakfast, "2" lunch, "3" dinner, "4" banquet. */
-export type MealType = '1' | '2' | '3' | '4'
+type MealType = '1' | '2' | '3' | '4'
 
 export const AWAITING: MealOrderStatus = '1'
 export const ACCEPTED: MealOrderStatus = '2'
 export const REJECTED: MealOrderStatus = '5'
-export const BANQUET: MealType = '4'
+const BANQUET: MealType = '4'
 
 /** A row of the management list. */
 export interface MealOrder {
@@ -31,7 +30,7 @@ export interface MealOrder {
   orderDate?: string
 }
 
-export interface MealDiner {
+interface MealDiner {
   ownerName?: string
   ownerPhone?: string
   ownerPicture?: string
@@ -43,6 +42,7 @@ export interface MealOrderLine {
   /** Spelled so on the wire. */
   disposeDiscription?: string
   mealType?: string
+  /** "1" personal order, "2" on behalf of others. */
   orderType?: string
   ownerList?: MealDiner[]
   companyName?: string
@@ -59,9 +59,19 @@ export interface MealOrderRef {
   status: string
 }
 
-export interface MealDayStatistics {
-  orderInfoCountList?: { orderStatusName?: string; orderCount?: number | string }[]
-  disposeCountList?: { disposeName?: string; disposeCount?: number | string }[]
+interface OrderStatusCount {
+  orderStatusName?: string
+  orderCount?: number | string
+}
+
+interface SetMealCount {
+  disposeName?: string
+  disposeCount?: number | string
+}
+
+interface MealDayStatistics {
+  orderInfoCountList?: OrderStatusCount[]
+  disposeCountList?: SetMealCount[]
 }
 
 export interface MealOrderFilter {
@@ -83,7 +93,7 @@ export const DEFAULT_MEAL_PICTURE =
   )
 
 /** The text colour of a status tag; bold only for "6". */
-export const MEAL_STATUS_COLOURS: Readonly<Record<string, string>> = Object.freeze({
+const MEAL_STATUS_COLOURS: Readonly<Record<string, string>> = Object.freeze({
   '1': '#FF0707',
   '2': '#00367A',
   '3': '#999999',
@@ -181,7 +191,7 @@ export function sentFilter(f: MealOrderFilter): MealOrderFilter {
   }
 }
 
-export interface MealOrderCard {
+interface MealOrderCard {
   order: MealOrder
   statusLabel: string
   statusColour: string
@@ -198,7 +208,7 @@ export function mealOrderCard(order: MealOrder, statusOptions: readonly DictEntr
   }
 }
 
-export interface MealLineView {
+interface MealLineView {
   line: MealOrderLine
   picture: string
   mealTypeLabel: string
@@ -215,7 +225,7 @@ export function mealLineView(
   orderTypes: readonly DictEntry[],
   mealTypes: readonly DictEntry[],
 ): MealLineView {
-  const owners = Array.isArray(line.ownerList) ? line.ownerList : []
+  const owners = recordsOf<MealDiner>(line.ownerList)
   const banquet = String(line.mealType ?? '') === BANQUET
   const first = owners[0]
   return {
@@ -248,7 +258,7 @@ export function parseMealOrderRef(text: string | undefined): MealOrderRef | null
 
 // ---------------------------------------------------------------- statistics
 
-export const SET_MEAL_RING_COLOURS = Object.freeze([
+const SET_MEAL_RING_COLOURS = Object.freeze([
   '#0062D9',
   '#FFAC16',
   '#FAC858',
@@ -258,15 +268,8 @@ export const SET_MEAL_RING_COLOURS = Object.freeze([
   '#9A60B4',
   '#EA7CCC',
 ])
-export const SET_MEAL_DOT_COLOURS = Object.freeze([
-  '#0062D9',
-  '#FFAC16',
-  '#FAC858',
-  '#14ABB7',
-  '#3CA272',
-  '#FC8452',
-])
-export const ORDER_RING_COLOURS = Object.freeze([
+const SET_MEAL_DOT_COLOURS = Object.freeze(['#0062D9', '#FFAC16', '#FAC858', '#14ABB7', '#3CA272', '#FC8452'])
+const ORDER_RING_COLOURS = Object.freeze([
   '#33CC66',
   '#EE6666',
   '#990099',
@@ -310,8 +313,8 @@ export function statisticsRings(reply: MealDayStatistics | null | undefined): {
   setMeals: RingData
   orders: RingData
 } {
-  const disposes = Array.isArray(reply?.disposeCountList) ? reply.disposeCountList : []
-  const orders = Array.isArray(reply?.orderInfoCountList) ? reply.orderInfoCountList : []
+  const disposes = recordsOf<SetMealCount>(reply?.disposeCountList)
+  const orders = recordsOf<OrderStatusCount>(reply?.orderInfoCountList)
   return {
     setMeals: ring(
       disposes.map((d) => ({ name: d.disposeName ?? '', value: d.disposeCount })),

@@ -4,14 +4,9 @@
 export {
   ACCEPTED,
   AWAITING,
-  BANQUET,
   DEFAULT_MEAL_PICTURE,
   DINER_STATUS_COLOURS,
-  MEAL_STATUS_COLOURS,
-  ORDER_RING_COLOURS,
   REJECTED,
-  SET_MEAL_DOT_COLOURS,
-  SET_MEAL_RING_COLOURS,
   companyText,
   dayText,
   getMealOrderLines,
@@ -24,7 +19,6 @@ export {
   mealTypeText,
   parseMealOrderRef,
   pictureOr,
-  planMealTags,
   sentFilter,
   shiftDay,
   statisticsRings,
@@ -34,18 +28,12 @@ export {
 } from './catering'
 export type {
   DinerMealRow,
-  MealDayStatistics,
-  MealDiner,
-  MealLineView,
   MealOrder,
-  MealOrderCard,
   MealOrderFilter,
   MealOrderLine,
   MealOrderRef,
   MealOrderStatus,
-  MealOrderType,
   MealPlan,
-  MealType,
   RingData,
 } from './catering'
 export { getOwnerInfo, ownerInfoUrl } from './ownerRecord'
@@ -76,6 +64,8 @@ export {
   tickedCodes,
 } from './owners'
 export type { OwnerForm, OwnerListFilter, RegisteredOwner } from './owners'
+export { chosenPlanViews, chosenPlans, splitPlans, toggleEntry } from './mealPlans'
+export type { ChosenPlanView, PlanEntry } from './mealPlans'
 export {
   AreaBookingStatus,
   BOOKING_ACTION_CODES,
@@ -116,26 +106,18 @@ export {
   ENTRY_IN_FORCE,
   ENTRY_SETTINGS_BODY,
   NO_ENTRY_TOAST,
-  PASSAGE_TOAST,
-  PENDING_MEMBERS,
   REPORT_SOURCE,
   VISITOR_FIELDS,
-  VISITOR_INFO_KEY,
-  VISITOR_LIST_KEY,
-  VISITOR_MEMBERS,
   VISIT_FIELDS,
   asVisitor,
-  buildVisitorPassage,
   cancelVisitorEntry,
   clearPreparedReport,
   confirmVisitorPassage,
-  entrySexWord,
-  fetchMyVisitPage,
-  fetchMyVisitorPage,
   findFieldSetting,
   formSettingsBody,
   formSexWord,
   getVisitorCodeImage,
+  isBlank,
   listVisitReasonLabels,
   loadFieldSettings,
   loadVisitorEntry,
@@ -151,17 +133,12 @@ export {
   visitorListFetcher,
 } from './visitor'
 export type {
-  FieldSettingGroup,
-  PendingVisitInfo,
   SexCode,
   VisitReport,
   Visitor,
   VisitorEntry,
-  VisitorEntryStatus,
   VisitorFieldSetting,
   VisitorListFilter,
-  VisitorListKind,
-  VisitorPassage,
   VisitorQueryStatus,
 } from './visitor'
 export { default as AreaHeader } from './components/AreaHeader.vue'
@@ -169,6 +146,5 @@ export { default as OwnerView } from './components/OwnerView.vue'
 export { default as PhotoUploads } from './components/PhotoUploads.vue'
 export { default as VisitorCodeBlock } from './components/VisitorCodeBlock.vue'
 export { default as VisitorEntryRows } from './components/VisitorEntryRows.vue'
-export type { VisitorRowsVariant } from './components/VisitorEntryRows.vue'
 export { default as appLogoUrl } from './components/app-logo.png'
 export { default as defaultImgUrl } from './components/default-img.png'

@@ -1,8 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/platform/doubles'
 import { answerPaths, bodiesTo } from '@/test/pageHarness'
 import {
-  buildVisitorPassage,
   clearPreparedReport,
   confirmVisitorPassage,
   entrySexWord,
@@ -20,13 +19,16 @@ import {
 } from './visitor'
 
 describe('visitor passage', () => {
-  it('always carries empty entrance and exit and a departure time with seconds', () => {
-    expect(buildVisitorPassage('V9', new Date(2024, 2, 5, 8, 7, 6))).toEqual({
-      manageId: 'V9',
-      visitingEntrance: '',
-      departureExit: '',
-      departureTime: '2024-03-05 08:07:06',
-    })
+  afterEach(() => vi.useRealTimers())
+
+  it('always carries empty entrance and exit and a departure time with seconds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 2, 5, 8, 7, 6))
+    answerPaths({ '/visitorRecord/addSelective': null })
+    await confirmVisitorPassage('V9')
+    expect(bodiesTo('/visitorRecord/addSelective')).toEqual([
+      { manageId: 'V9', visitingEntrance: '', departureExit: '', departureTime: '2024-03-05 08:07:06' },
+    ])
   })
 
   it('confirms with the toast "确认通行" without icon once the gateway has recorded it', async () => {

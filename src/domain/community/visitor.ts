@@ -33,7 +33,7 @@ export interface Visitor {
   visitorPhotograph: string
 }
 
-export const VISITOR_MEMBERS: readonly (keyof Visitor)[] = [
+const VISITOR_MEMBERS: readonly (keyof Visitor)[] = [
   'visitorName',
   'visitorUnit',
   'visitorPhone',
@@ -102,7 +102,7 @@ export function newVisitReport(): VisitReport {
 }
 
 /** Text codes of `VisitorEntry.status`; only "0" and "5" change what a page does. */
-export type VisitorEntryStatus = string
+type VisitorEntryStatus = string
 export const ENTRY_IN_FORCE: VisitorEntryStatus = '0'
 export const ENTRY_EVALUATED: VisitorEntryStatus = '5'
 
@@ -135,7 +135,7 @@ export interface VisitorEntry {
 }
 
 /** The guard's confirmation that a visitor has passed. */
-export interface VisitorPassage {
+interface VisitorPassage {
   manageId: Id
   visitingEntrance: ''
   departureExit: ''
@@ -143,7 +143,7 @@ export interface VisitorPassage {
   departureTime: string
 }
 
-export function buildVisitorPassage(id: Id, now: Date = new Date()): VisitorPassage {
+function buildVisitorPassage(id: Id, now: Date = new Date()): VisitorPassage {
   return {
     manageId: id,
     visitingEntrance: '',
@@ -152,7 +152,7 @@ export function buildVisitorPassage(id: Id, now: Date = new Date()): VisitorPass
   }
 }
 
-export const PASSAGE_TOAST = '确认通行'
+const PASSAGE_TOAST = '确认通行'
 
 /**
  * Records that the visitor of entry `id` has passed and shows "确认通行". Resolves whether it
@@ -178,7 +178,7 @@ export async function confirmVisitorPassage(id: Id): Promise<boolean> {
 // ---------------------------------------------------------------- field settings
 
 /** `messageSetting`: "0" visit information, "1" visitor information. */
-export type FieldSettingGroup = '0' | '1'
+type FieldSettingGroup = '0' | '1'
 
 export const VISIT_FIELDS = { area: '拜访区域', reason: '来访事由', other: '其他' } as const
 export const VISITOR_FIELDS = {
@@ -222,6 +222,11 @@ export async function loadVisitorEntry(id: Id): Promise<VisitorEntry> {
 
 // ---------------------------------------------------------------- words
 
+/** Text of blanks only is no entry: the visitor forms treat it as empty. */
+export function isBlank(text: string | null | undefined): boolean {
+  return !String(text ?? '').trim()
+}
+
 /** How the entry rows name a sex: "女" for 0, "男" for anything else, empty included. */
 export function entrySexWord(code: unknown): string {
   return String(code ?? '') === '0' ? '女' : '男'
@@ -263,9 +268,6 @@ export const reviewVisitorEntry = (body: {
 export const getVisitorCodeImage = (id: Id): Promise<string> =>
   request({ url: general('/visitorReportManage/createQrCode/' + seg(id) + '/2'), method: 'GET' })
 
-/** "wdfk" my visitors (also any other value), "wdbf" my visits. */
-export type VisitorListKind = 'wdfk' | 'wdbf'
-
 export interface VisitorListFilter {
   visitorName: string
   visitStartTime: string
@@ -278,20 +280,21 @@ export interface VisitorListFilter {
 
 export type VisitorQueryStatus = '0' | '1'
 
-export const fetchMyVisitorPage = (query: PageQuery<VisitorListFilter>): Promise<PageResult<VisitorEntry>> =>
+const fetchMyVisitorPage = (query: PageQuery<VisitorListFilter>): Promise<PageResult<VisitorEntry>> =>
   request({ url: general('/visitorReportManage/myVisitor'), method: 'POST', data: query })
 
-export const fetchMyVisitPage = (query: PageQuery<VisitorListFilter>): Promise<PageResult<VisitorEntry>> =>
+const fetchMyVisitPage = (query: PageQuery<VisitorListFilter>): Promise<PageResult<VisitorEntry>> =>
   request({ url: general('/visitorReportManage/myCallOn'), method: 'POST', data: query })
 
+/** The list of a `type`: "wdbf" my visits; "wdfk", any other value or none my visitors. */
 export function visitorListFetcher(kind: string | undefined) {
   return kind === 'wdbf' ? fetchMyVisitPage : fetchMyVisitorPage
 }
 
 // ---------------------------------------------------------------- stored report
 
-export const VISITOR_LIST_KEY = 'visitorList'
-export const VISITOR_INFO_KEY = 'visitorInfo'
+const VISITOR_LIST_KEY = 'visitorList'
+const VISITOR_INFO_KEY = 'visitorInfo'
 
 /** The stored visitor list; [] when missing or unreadable. */
 export function readStoredVisitors(): Visitor[] {
@@ -310,7 +313,7 @@ export function storeVisitors(list: readonly Visitor[]): void {
 }
 
 /** What the report form keeps while the visitor form is open. */
-export type PendingVisitInfo = Pick<
+type PendingVisitInfo = Pick<
   VisitReport,
   | 'visitorInterviewee'
   | 'visitorIntervieweePhone'
@@ -320,7 +323,7 @@ export type PendingVisitInfo = Pick<
   | 'visit'
 >
 
-export const PENDING_MEMBERS: readonly (keyof PendingVisitInfo)[] = [
+const PENDING_MEMBERS: readonly (keyof PendingVisitInfo)[] = [
   'visitorInterviewee',
   'visitorIntervieweePhone',
   'visitUnit',

@@ -1,72 +1,21 @@
 // The public face of the meetings subsystem: meetings, meeting rooms and their month calendar, service orders and staff, and their components.
-// Generated from its modules; the route folders import the subsystem only from here.
-export { PAGE_SIZE, useServiceOrderList } from './components/serviceOrderList'
-export type { ChipStyle, PhaseChip, ServiceOrderList } from './components/serviceOrderList'
+// What the route folders use of the subsystem; they import it only from here.
+export { useServiceOrderList } from './serviceOrderList'
 export {
   DEFAULT_ROOM_PICTURE,
-  MEETING_STATUS_LABELS,
-  SERVICE_ORDER_STATUS_LABELS,
-  SERVICE_PHASES,
-  STAFF_LIST_SIZE,
-  acceptanceBody,
   addMeetingServices,
   addServicesRequest,
-  assignServiceStaff,
   canFinishService,
-  cataloguePhaseCaption,
-  changedAssignments,
   checkMeetingServicePersonBound,
-  countMeetingServiceOrders,
   endMeetingBody,
-  fetchEncryptedUserPage,
-  fetchMeetingServiceOrderPage,
-  fetchServiceCataloguePage,
   getMeeting,
-  getUserOrgTree,
   idText,
-  listMeetingServiceTypes,
-  listServiceAssignments,
-  meetingDuration,
-  meetingEndTime,
-  meetingRoomPicture,
-  meetingStatusLabel,
-  openAttachment,
-  phaseInfo,
-  pruneOrgTree,
-  rejectionBody,
-  reminderLabel,
-  serviceOrderStatusLabel,
-  updateMeeting,
   updateMeetingStatus,
   updateServiceOrder,
 } from './meeting'
-export type {
-  AddServicesRequest,
-  CatalogueEntity,
-  CatalogueService,
-  Id,
-  Meeting,
-  MeetingAttachment,
-  MeetingLayout,
-  MeetingOrgNode,
-  MeetingReminder,
-  MeetingServiceOrder,
-  MeetingServiceType,
-  MeetingStatus,
-  ReceiveMeetingMode,
-  ServiceAssignment,
-  ServiceOrderCount,
-  ServiceOrderEntity,
-  ServiceOrderStatus,
-  ServicePersonBoundCheck,
-  ServicePhase,
-  ServicePhaseInfo,
-  ServiceRule,
-  ServiceStaffUser,
-} from './meeting'
+export type { CatalogueService, Id, Meeting, MeetingServiceOrder, ServicePersonBoundCheck } from './meeting'
 export {
   CARD_BUTTON_TEXT,
-  ENDED_FLAG,
   EVALUATION_ROWS,
   LOSS_DETAIL_MAX,
   LOSS_PHOTO_MAX,
@@ -102,37 +51,19 @@ export {
 export type {
   CardButton,
   LossStatement,
-  MeetingCardView,
   MeetingEvaluation,
   MeetingListEntity,
   MeetingListRow,
   MeetingRoom,
   QuickWindow,
   RoomBuildingNode,
-  RoomFile,
   RoomListEntity,
-  RoomSchedule,
-  RoomScheduleEntry,
   ScheduleRow,
 } from './meetingRooms'
-export {
-  NEXT_MONTH_TOAST,
-  PAST_DAY_TOAST,
-  WEEK_CAPTIONS,
-  buildMonthRows,
-  chooseCell,
-  dayKey,
-  isBlankCell,
-  isLeapYear,
-  monthLength,
-  openRows,
-  shiftMonth,
-  tapRefusal,
-} from './monthCalendar'
-export type { CalendarRow, DayCell, DayCellKind, MonthSpec } from './monthCalendar'
+export { openRows } from './monthCalendar'
 export { default as MeetingDetailBlock } from './components/MeetingDetailBlock.vue'
+export { default as MeetingScreen } from './components/MeetingScreen.vue'
 export { default as MonthCalendar } from './components/MonthCalendar.vue'
 export { default as ServiceOrderListBlock } from './components/ServiceOrderListBlock.vue'
 export { default as ServicePickerDialog } from './components/ServicePickerDialog.vue'
 export { default as ServiceStaffAssignmentPanel } from './components/ServiceStaffAssignmentPanel.vue'
-export { default as defaultRoomUrl } from './components/default-room.svg'

@@ -122,6 +122,9 @@ describe('assignment rows', () => {
       { id: 1, orgName: 'a', children: [{ id: 2, orgName: 'b' }] },
       { id: 3, orgName: 'c' },
     ])
+    expect(pruneOrgTree([null, { id: 1, orgName: 'a', children: [7, null] }] as never)).toEqual([
+      { id: 1, orgName: 'a' },
+    ])
   })
 })
 

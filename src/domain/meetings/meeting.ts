@@ -13,6 +13,7 @@ import {
   type ServicePersonBoundCheck,
   toImageUrl,
 } from '@/utils/api'
+import { recordsOf } from '@/utils/records'
 import { settings } from '@/utils/settings'
 import defaultRoomPicture from '@/domain/meetings/components/default-room.svg'
 
@@ -35,7 +36,7 @@ export const MEETING_STATUS_LABELS: Readonly<Record<MeetingStatus, string>> = Ob
 })
 
 /** "0" none, "1" shortly before, "2" 30 minutes before, "3" 60 minutes before. */
-export type MeetingReminder = '0' | '1' | '2' | '3'
+type MeetingReminder = '0' | '1' | '2' | '3'
 
 /** The detail block's two layouts; they differ in their rows and in the label of reminder "1". */
 export type MeetingLayout = 'full' | 'compact'
@@ -49,21 +50,15 @@ const REMINDER_LABELS: Readonly<Record<MeetingLayout, Readonly<Record<MeetingRem
 export type ServicePhase = '' | '0' | '1' | '2'
 
 /** "0" no staff assigned, "1" assigned and not served, "2" served. */
-export type ServiceOrderStatus = '0' | '1' | '2'
+type ServiceOrderStatus = '0' | '1' | '2'
 
-export const SERVICE_ORDER_STATUS_LABELS: Readonly<Record<ServiceOrderStatus, string>> = Object.freeze({
+const SERVICE_ORDER_STATUS_LABELS: Readonly<Record<ServiceOrderStatus, string>> = Object.freeze({
   '0': '未指派',
   '1': '未服务',
   '2': '已服务',
 })
 
-/** "1": the only services offered while a meeting runs; "0": offered once per meeting. */
-export type ServiceRule = '0' | '1'
-
-/** The acceptance page's modes: "js" accept or reject, "zp" assign service staff. */
-export type ReceiveMeetingMode = 'js' | 'zp'
-
-export interface ServicePhaseInfo {
+interface ServicePhaseInfo {
   serTime: ServicePhase
   caption: string
   /** The list path under /meetingRelevanceService/. */
@@ -129,6 +124,7 @@ export interface MeetingServiceOrder {
   serId?: Id
   serName?: string
   serDetailed?: string
+  /** "1": the only services offered while a meeting runs; "0": offered once per meeting. */
   serRule?: string
   serStatus?: string
   /** "0" = overdue. */
@@ -140,7 +136,7 @@ export interface MeetingServiceOrder {
   [key: string]: unknown
 }
 
-export interface ServiceOrderCount {
+interface ServiceOrderCount {
   /** The phase as the count reply names it (ServicePhaseInfo.countType). */
   type: string
   count: number
@@ -172,6 +168,7 @@ export interface CatalogueService {
   serName?: string
   serDetailed?: string
   serTime?: string
+  /** "1": the only services offered while a meeting runs; "0": offered once per meeting. */
   serRule?: string
   serNum?: string
   serId?: Id
@@ -179,7 +176,7 @@ export interface CatalogueService {
   [key: string]: unknown
 }
 
-export interface AddServicesRequest {
+interface AddServicesRequest {
   id: Id
   meetingDay?: string
   meetingMajorStarttime?: string
@@ -189,7 +186,7 @@ export interface AddServicesRequest {
   meetingRelevanceServiceNewInfoList: CatalogueService[]
 }
 
-export interface ServiceOrderEntity {
+interface ServiceOrderEntity {
   deleteFlag: '0'
   meetingId: Id
   serTime: ServicePhase
@@ -214,7 +211,7 @@ export const getMeeting = (id: Id): Promise<Meeting> =>
 export const listMeetingServiceTypes = (body: { projectId: Id }): Promise<MeetingServiceType[]> =>
   post(general('/meetingSerType/getAppSerType'), body)
 
-export function phaseInfo(serTime: string): ServicePhaseInfo {
+function phaseInfo(serTime: string): ServicePhaseInfo {
   return SERVICE_PHASES.find((p) => p.serTime === serTime) ?? SERVICE_PHASES[0]
 }
 
@@ -235,7 +232,7 @@ export const listServiceAssignments = (body: { meetingId: Id }): Promise<Service
 export const assignServiceStaff = (rows: ServiceAssignment[]): Promise<unknown> =>
   post(general('/meetingRelevanceService/assignMeetingRelevanceService'), rows)
 
-export const STAFF_LIST_SIZE = 1000
+const STAFF_LIST_SIZE = 1000
 
 export const fetchEncryptedUserPage = (orgId: Id): Promise<PageResult<ServiceStaffUser>> =>
   post(serviceUrl('admin', '/user/encryptedInfoPage'), {
@@ -321,7 +318,7 @@ export async function openAttachment(file: MeetingAttachment): Promise<void> {
 
 /** Drops every empty or missing `children` list, at every depth. */
 export function pruneOrgTree(nodes: MeetingOrgNode[] | null | undefined): MeetingOrgNode[] {
-  return (Array.isArray(nodes) ? nodes : []).map((n) => {
+  return recordsOf<MeetingOrgNode>(nodes).map((n) => {
     const { children, ...rest } = n
     const kept = pruneOrgTree(children)
     return kept.length ? { ...rest, children: kept } : { ...rest }

@@ -144,6 +144,14 @@ describe('rooms', () => {
     expect(scheduleRows({})).toEqual([])
     expect(scheduleRows(null)).toEqual([])
   })
+
+  it('leaves out schedule entries that are not records', () => {
+    const list = [null, { meetingStartTime: '09:00', meetingEndTime: '10:00', meetingInfoTitle: '早会' }, 5]
+    expect(scheduleRows({ roomSeparationTimeList: list as never })).toEqual([
+      { time: '09:00', title: '早会', meetingId: '' },
+      { time: '10:00', title: '', meetingId: '' },
+    ])
+  })
 })
 
 describe('loss statement and evaluation', () => {

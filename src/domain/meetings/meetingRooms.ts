@@ -4,6 +4,7 @@ import { request, seg, serviceUrl } from '../../utils/api/client'
 import type { Id, PageQuery, PageResult } from '../../utils/api/types'
 import { dateFromToday } from '../../utils/helpers'
 import { pageUrl } from '@/utils/pageUrl'
+import { recordsOf } from '@/utils/records'
 import {
   MEETING_STATUS_LABELS,
   idText,
@@ -17,7 +18,7 @@ const url = (path: string): string => serviceUrl('general', path)
 
 // ---------------------------------------------------------------- rooms
 
-export interface RoomFile {
+interface RoomFile {
   fileUrl: string
 }
 
@@ -46,14 +47,14 @@ export interface RoomBuildingNode {
   children?: RoomBuildingNode[]
 }
 
-export interface RoomScheduleEntry {
+interface RoomScheduleEntry {
   meetingStartTime?: string
   meetingEndTime?: string
   meetingInfoTitle?: string
   meetingId?: Id
 }
 
-export interface RoomSchedule {
+interface RoomSchedule {
   roomSeparationTimeList?: RoomScheduleEntry[] | null
 }
 
@@ -104,7 +105,7 @@ export interface ScheduleRow {
 
 /** One row per meeting at its start, then the last meeting's end alone; nothing for a free day. */
 export function scheduleRows(schedule: RoomSchedule | null | undefined): ScheduleRow[] {
-  const list = Array.isArray(schedule?.roomSeparationTimeList) ? schedule.roomSeparationTimeList : []
+  const list = recordsOf<RoomScheduleEntry>(schedule?.roomSeparationTimeList)
   if (!list.length) return []
   const rows = list.map((e) => ({
     time: e.meetingStartTime ?? '',
@@ -160,7 +161,7 @@ export const MEETING_TABS: readonly { title: string; status: string }[] = [
 ]
 
 /** Sent with the ended tab. */
-export const ENDED_FLAG = '15'
+const ENDED_FLAG = '15'
 
 export function initialMeetingFilter(): MeetingListEntity {
   const today = dateFromToday(0)
@@ -205,7 +206,7 @@ export const CARD_BUTTON_TEXT: Record<CardButton, string> = {
   evaluation: '查看评价',
 }
 
-export interface MeetingCardView {
+interface MeetingCardView {
   statusLabel: string
   /** "pending" for "1", "running" for "2", "other" for every other code. */
   statusLook: 'pending' | 'running' | 'other'

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
-  NEXT_MONTH_TOAST,
   PAST_DAY_TOAST,
   buildMonthRows,
   chooseCell,
   isBlankCell,
-  dayKey,
   openRows,
   shiftMonth,
   tapRefusal,
@@ -17,6 +15,9 @@ const ELSEWHERE = new Date(2030, 5, 15)
 const build = (year: number, month: number, over: Partial<Parameters<typeof buildMonthRows>[0]> = {}) =>
   buildMonthRows({ year, month, today: '', expanded: false, now: ELSEWHERE, ...over })
 const kinds = (rows: CalendarRow[]) => rows.flatMap((r) => r.list.map((c) => c.className))
+
+/** A day key as the lists carry it: local midnight in ms, as text. */
+const key = (y: number, m: number, d: number) => String(new Date(y, m - 1, d).getTime())
 
 describe('buildMonthRows', () => {
   it.each([
@@ -69,8 +70,8 @@ describe('buildMonthRows', () => {
 
   it('marks listed days, the error mark winning when a day is in both lists', () => {
     const rows = build(2027, 3, {
-      successList: [dayKey(2027, 3, 5), dayKey(2027, 3, 9)],
-      errorList: [dayKey(2027, 3, 9)],
+      successList: [key(2027, 3, 5), key(2027, 3, 9)],
+      errorList: [key(2027, 3, 9)],
     })
     const cells = rows.flatMap((r) => r.list)
     expect(cells.find((c) => c.day === 5)?.tag).toBe('border')
@@ -82,7 +83,7 @@ describe('buildMonthRows', () => {
 describe('taps, toggle and month switch', () => {
   it.each([
     ['last', PAST_DAY_TOAST],
-    ['nextMonth', NEXT_MONTH_TOAST],
+    ['nextMonth', '请切换到下月选择'],
     ['', ''],
     ['active', ''],
   ] as const)('a "%s" cell is refused with "%s"', (className, toast) => {

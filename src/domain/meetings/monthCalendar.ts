@@ -4,9 +4,9 @@
 export const WEEK_CAPTIONS = ['日', '一', '二', '三', '四', '五', '六'] as const
 
 export const PAST_DAY_TOAST = '不可预约今天前的会议'
-export const NEXT_MONTH_TOAST = '请切换到下月选择'
+const NEXT_MONTH_TOAST = '请切换到下月选择'
 
-export type DayCellKind = '' | 'last' | 'nextMonth' | 'active'
+type DayCellKind = '' | 'last' | 'nextMonth' | 'active'
 
 export interface DayCell {
   /** The number shown; "" for a blank before the 1st. */
@@ -24,7 +24,7 @@ export interface CalendarRow {
   open: boolean
 }
 
-export interface MonthSpec {
+interface MonthSpec {
   year: number
   /** 1 to 12. */
   month: number
@@ -37,17 +37,17 @@ export interface MonthSpec {
   now?: Date
 }
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0)
 }
 
-export function monthLength(year: number, month: number): number {
+function monthLength(year: number, month: number): number {
   const lengths = [31, isLeapYear(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
   return lengths[month - 1]
 }
 
 /** The key of a day in the booking lists: local midnight in ms, as text. */
-export function dayKey(year: number, month: number, day: number): string {
+function dayKey(year: number, month: number, day: number): string {
   return String(new Date(year, month - 1, day).getTime())
 }
 

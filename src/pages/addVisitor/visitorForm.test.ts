@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newVisitor, type Visitor, type VisitorFieldSetting } from '@/domain/community'
-import { certificateNumberFits, savedList, visitorFromQuery, visitorProblem } from './visitorForm'
+import { savedList, visitorFromQuery, visitorProblem } from './visitorForm'
 
 const ID = '11010519491231002X'
 const all = (isStartUsing: boolean, isRequired: boolean): VisitorFieldSetting[] =>
@@ -34,6 +34,8 @@ describe('visitor checks, in order', () => {
     ['no photo', { visitorPhotograph: '', licenseNumber: '' }, '请上传照片'],
     ['no plate', { licenseNumber: '' }, '请输入车牌号码'],
     ['a bad plate', { licenseNumber: 'ABC' }, '车牌号码格式不正确'],
+    ['a name of blanks', { visitorName: '  ' }, '请输入访客姓名'],
+    ['a unit of blanks', { visitorUnit: ' \t' }, '请输入访客单位'],
   ])('stops at %s', (_, change, toast) => {
     expect(visitorProblem({ ...complete(), ...change }, all(true, true))).toBe(toast)
   })
@@ -60,7 +62,8 @@ describe('certificate numbers by type', () => {
     ['3', 'anything at all', true],
     ['', '!!', true],
   ])('type %j with %s fits: %s', (type, number, fits) => {
-    expect(certificateNumberFits(type, number)).toBe(fits)
+    const visitor = { ...complete(), certificateType: type, idNumber: number }
+    expect(visitorProblem(visitor, all(false, false))).toBe(fits ? '' : '证件编号格式不正确')
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { DropdownItem } from 'vant'
+import { DropdownItem, type DropdownItemInstance } from 'vant'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
@@ -184,6 +184,11 @@ describe('catering page: the order list', () => {
     await flushPromises()
     expect(listBodies().at(-1)!.entity).toMatchObject({ orderType: '1', orderStatus: '' })
     await page(w).find('.search-bar__input').setValue('张')
+    // Only "搜索" searches: the magnifier marks the field.
+    const sent = listBodies().length
+    await page(w).find('.search-bar__icon').trigger('click')
+    await flushPromises()
+    expect(listBodies()).toHaveLength(sent)
     await page(w).find('.search-bar__go').trigger('click')
     await flushPromises()
     expect(listBodies().at(-1)!.entity.queryParam).toBe('张')
@@ -199,26 +204,98 @@ describe('catering page: the order list', () => {
     })
   })
 
+  it('asks a failed filter dictionary again when its menu opens', async () => {
+    answerPaths({
+      [LIST]: { records: [], totalPages: 0 },
+      [STATS]: {},
+      '/dictionary/getCacheDictionary': new Error('系统繁忙'),
+    })
+    const w = await open()
+    answerPaths({
+      [LIST]: { records: [], totalPages: 0 },
+      '/dictionary/getCacheDictionary': [{ dictCode: '1', dictName: '个人订餐' }],
+    })
+    const [type] = w.findAllComponents(DropdownItem)
+    ;(type.vm as unknown as DropdownItemInstance).toggle(true)
+    await flushPromises()
+    expect(type.props('options')).toEqual([
+      { text: '全部', value: '0' },
+      { text: '个人订餐', value: '1' },
+    ])
+  })
+
   it('the statistics tab also sets the time menu back to "全部" after a chosen range', async () => {
     const w = await open()
-    const time = w.findAllComponents(DropdownItem)[2]
-    time.vm.$emit('update:modelValue', 1)
-    time.vm.$emit('change', 1)
-    await flushPromises()
-    w.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [
-      new Date(2024, 4, 1),
-      new Date(2024, 4, 3),
-    ])
-    await flushPromises()
+    await tapTime(w, '选择日期')
+    await chooseRange(w, new Date(2024, 4, 1), new Date(2024, 4, 3))
     expect(listBodies().at(-1)!.entity).toMatchObject({
       queryStartDate: '2024-05-01',
       queryEndDate: '2024-05-03',
     })
-    expect(time.props('modelValue')).toBe(1)
+    expect(await tickedTime(w)).toBe('选择日期')
     await page(w).find('[data-test="tab-statistics"]').trigger('click')
     await page(w).find('[data-test="tab-orders"]').trigger('click')
     await flushPromises()
     expect(listBodies().at(-1)!.entity).toMatchObject({ queryStartDate: '', queryEndDate: '' })
-    expect(w.findAllComponents(DropdownItem)[2].props('modelValue')).toBe(0)
+    expect(await tickedTime(w)).toBe('全部')
+  })
+
+  it('"选择日期" opens the calendar at every tap; closing it without a choice changes nothing', async () => {
+    const w = await open()
+    const calendarShown = () => w.findComponent({ name: 'van-calendar' }).props('show')
+    const sent = listBodies().length
+
+    await tapTime(w, '选择日期')
+    expect(calendarShown()).toBe(true)
+    await closeCalendar(w)
+    expect(await tickedTime(w)).toBe('全部')
+    await tapTime(w, '选择日期')
+    expect(calendarShown()).toBe(true)
+    await chooseRange(w, new Date(2024, 4, 1), new Date(2024, 4, 3))
+    expect(listBodies()).toHaveLength(sent + 1)
+
+    // With a range chosen, another tap opens the calendar again; closing keeps the range.
+    await tapTime(w, '选择日期')
+    expect(calendarShown()).toBe(true)
+    await closeCalendar(w)
+    expect(await tickedTime(w)).toBe('选择日期')
+    expect(listBodies()).toHaveLength(sent + 1)
+    await tapTime(w, '选择日期')
+    await chooseRange(w, new Date(2024, 5, 2), new Date(2024, 5, 2))
+    expect(listBodies().at(-1)!.entity).toMatchObject({
+      queryStartDate: '2024-06-02',
+      queryEndDate: '2024-06-02',
+    })
+    await tapTime(w, '全部')
+    expect(listBodies().at(-1)!.entity).toMatchObject({ queryStartDate: '', queryEndDate: '' })
+    expect(await tickedTime(w)).toBe('全部')
   })
 })
+
+const timeMenu = (w: VueWrapper) => w.findAllComponents(DropdownItem)[2]
+const toggleTime = (w: VueWrapper, show: boolean) =>
+  (timeMenu(w).vm as unknown as DropdownItemInstance).toggle(show)
+async function timeOptions(w: VueWrapper) {
+  toggleTime(w, true)
+  await flushPromises()
+  return timeMenu(w).findAll('[role="menuitem"]')
+}
+async function tapTime(w: VueWrapper, text: string) {
+  const option = (await timeOptions(w)).find((o) => o.text() === text)!
+  await option.trigger('click')
+  await flushPromises()
+}
+async function tickedTime(w: VueWrapper) {
+  const ticked = (await timeOptions(w)).filter((o) => o.find('.van-icon-success').exists())
+  toggleTime(w, false)
+  await flushPromises()
+  return ticked.map((o) => o.text()).join()
+}
+async function chooseRange(w: VueWrapper, first: Date, last: Date) {
+  w.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [first, last])
+  await flushPromises()
+}
+async function closeCalendar(w: VueWrapper) {
+  w.findComponent({ name: 'van-calendar' }).vm.$emit('update:show', false)
+  await flushPromises()
+}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
@@ -10,6 +10,7 @@ const SCHEDULE = '/meetingRoom/viewPreviewInfo'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
 })
@@ -91,10 +92,11 @@ describe('meeting room detail', () => {
     const calendar = wrapper!.findComponent({ name: 'van-calendar' })
     // The first pick answers late.
     gw.controls.inject({ kind: 'delay', path: '/general/meetingRoom/viewPreviewInfo', ms: 200, times: 1 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     calendar.vm.$emit('confirm', new Date(2030, 2, 5))
     await flushPromises()
     calendar.vm.$emit('confirm', new Date())
-    await new Promise((r) => setTimeout(r, 300))
+    await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
     expect(rows()).toEqual(['14:00 安全生产例会', '15:00'])
   })

@@ -1,15 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { mountPage } from '@/test/pageHarness'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
 import { meetingState } from '@gateway/services/meetings'
+import { userGoesBackFirst } from '@/test/userGoesBack'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 
 const PATH = 'pages/meetingServicesDetails/main'
 
@@ -32,7 +35,6 @@ const cardsWithFinish = () =>
     .filter((c) => c.querySelector('.meeting-services__finish'))
     .map((c) => c.querySelector('.service-card__title')?.textContent?.trim())
 const hasAdd = () => all('button').some((b) => b.textContent?.trim() === '添加服务')
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const bodies = (gw: ConnectedGateway, path: string) => gw.log.entries({ path }).map((e) => e.body)
 
 describe('meeting services page', () => {
@@ -78,6 +80,52 @@ describe('meeting services page', () => {
     ).toBe('2')
   })
 
+  it('a completion answered after its question was cancelled does not close the next card’s question', async () => {
+    const gw = connectGateway({ signIn: 'zhangwei' })
+    const orders = meetingState(gw.store).orders
+    Object.assign(
+      orders.find((o) => o.meetingId === 'MT6' && o.serId === 'CS4')!,
+      {
+        servicePersonId: '1001',
+        servicePersonName: '张伟',
+      },
+    )
+    const held: (() => void)[] = []
+    doubles().http.setHandler(async (req) => {
+      const init: RequestInit = { method: req.method, headers: req.headers }
+      if (req.body !== undefined && req.method !== 'GET') init.body = req.body
+      const go = async () => {
+        const res = await gw.gateway.app.fetch(new Request(new URL(req.url, 'http://app.test'), init))
+        return { status: res.status, headers: {}, text: await res.text() }
+      }
+      if (!req.url.includes('/meetingRelevanceService/updateSelective')) return go()
+      return new Promise((resolve) => held.push(() => void go().then(resolve)))
+    })
+    await mountPage(PATH, () => import('./main.vue'), `/${PATH}?id=MT6`)
+    await flushPromises()
+    await chip('会中')
+    const finishButtons = () => all('.meeting-services__finish button')
+    expect(finishButtons()).toHaveLength(2)
+    const dialog = () => document.querySelector<HTMLElement>('.van-dialog')!
+    await click(finishButtons()[0])
+    await click(byText('.van-dialog__confirm', '确认'))
+    await click(byText('.van-dialog__cancel', '取消'))
+    await click(finishButtons()[1])
+    expect(dialog().style.display).not.toBe('none')
+    held.splice(0).forEach((answer) => answer())
+    await vi.waitFor(() => expect(finishButtons()).toHaveLength(1))
+    // The question about the second card is still open, and its confirm sends that card.
+    expect(dialog().style.display).not.toBe('none')
+    await click(byText('.van-dialog__confirm', '确认'))
+    held.splice(0).forEach((answer) => answer())
+    await vi.waitFor(() => expect(finishButtons()).toHaveLength(0))
+    expect(orders.filter((o) => o.meetingId === 'MT6' && o.serStatus === '2').map((o) => o.serId)).toEqual([
+      'CS1',
+      'CS2',
+      'CS4',
+    ])
+  })
+
   it('asks the catalogue only for rule "1" services while the meeting runs, and adds the chosen one', async () => {
     const gw = await open('MT6')
     await chip('会中')
@@ -92,6 +140,7 @@ describe('meeting services page', () => {
     await click(fruit.querySelector<HTMLElement>('.van-checkbox')!)
     expect(document.querySelector('.service-picker__chosen')?.textContent).toContain('果盘')
     gw.log.clear()
+    fakeTimers()
     await click(byText('.service-picker__ok', '确定'))
     expect(bodies(gw, '/general/meetingInfo/addNewServiceInfo')).toEqual([
       expect.objectContaining({
@@ -103,7 +152,7 @@ describe('meeting services page', () => {
       }),
     ])
     expect(doubles().feedback.lastToast).toMatchObject({ title: '服务添加成功', icon: 'success' })
-    await wait(550)
+    await vi.advanceTimersByTimeAsync(550)
     await flushPromises()
     expect(
       gw.log.entries({ path: '/general/meetingRelevanceService/getMeetingServiceMiddlePageByView' }),
@@ -178,6 +227,7 @@ describe('meeting services page', () => {
 
   it('ends the meeting at once and goes back 500 ms later', async () => {
     const gw = await open('MT6')
+    fakeTimers()
     await click(byText('button', '会议结束'))
     expect(bodies(gw, '/general/meetingInfo/updateAcceptMeetingStatusSelective')).toEqual([
       {
@@ -188,8 +238,18 @@ describe('meeting services page', () => {
       },
     ])
     expect(doubles().feedback.lastToast).toMatchObject({ title: '会议已结束', icon: 'success' })
-    await wait(550)
+    await vi.advanceTimersByTimeAsync(550)
     expect(navigator.calls.filter((c) => c.op === 'back')).toEqual([{ op: 'back', delta: 1 }])
     expect(gw.store.meetings.find((m) => m.id === 'MT6')?.meetingStatus).toBe('3')
+  })
+
+  it('does not go back after the end once the user has left first', async () => {
+    await open('MT6')
+    fakeTimers()
+    await click(byText('button', '会议结束'))
+    expect(doubles().feedback.lastToast).toMatchObject({ title: '会议已结束' })
+    await userGoesBackFirst(500)
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
   })
 })

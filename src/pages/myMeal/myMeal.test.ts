@@ -12,6 +12,19 @@ const open = () => mountPage(PATH, () => import('./main.vue'), `/${PATH}`)
 const page = (w: VueWrapper) => w.find(`[data-page="${PATH}"]`)
 
 describe('my meals', () => {
+  it('leaves out rows that are not records', async () => {
+    answerPaths({
+      [LIST]: { records: [null, { id: 'M1', orderStatus: '2', disposeName: '午餐' }, 'x'] },
+      '/dictionary/getCacheDictionary': [],
+    })
+    const w = await open()
+    expect(
+      page(w)
+        .findAll('[data-test="row"]')
+        .map((r) => r.text()),
+    ).toEqual([expect.stringContaining('午餐')])
+  })
+
   it('lists rows with the dictionary description coloured by status and opens a row with its rejection facts', async () => {
     answerPaths({
       [LIST]: (b) =>

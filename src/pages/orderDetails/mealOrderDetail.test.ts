@@ -9,6 +9,20 @@ const open = (q: string) => mountPage(PATH, () => import('./main.vue'), `/${PATH
 const page = (w: VueWrapper) => w.find(`[data-page="${PATH}"]`)
 
 describe('meal order detail', () => {
+  it('leaves out lines and diners that are not records', async () => {
+    answerPaths({
+      '/detailView/D9': [
+        null,
+        { disposeName: '套餐', mealType: '2', orderType: '2', ownerList: [null, { ownerName: '甲' }, 1] },
+        7,
+      ],
+    })
+    const w = await open('id=D9')
+    const lines = page(w).findAll('[data-test="line"]')
+    expect(lines).toHaveLength(1)
+    expect(lines[0].findAll('[data-test="diner"]').map((d) => d.text())).toEqual(['甲'])
+  })
+
   it('shows a set meal and a banquet by their own rows, and the rejection block from the query', async () => {
     answerPaths({
       '/detailView/D1': [

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { mountPage } from '@/test/pageHarness'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
-import { checkMeetingServicePersonBound } from '@/domain/meetings'
+import { MeetingScreen, checkMeetingServicePersonBound } from '@/domain/meetings'
+import { userGoesBackFirst } from '@/test/userGoesBack'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -15,9 +17,13 @@ afterEach(() => {
 const RECEIVE = 'pages/receiveMeeting/main'
 const DETAIL = 'pages/myMeetingDetails/main'
 
+// The detail route shows the same screen without the acceptance bar.
+const detailPage = () =>
+  Promise.resolve({ default: defineComponent({ render: () => h(MeetingScreen, { receive: false }) }) })
+
 async function open(query: string, path = RECEIVE): Promise<{ w: VueWrapper; gw: ConnectedGateway }> {
   const gw = connectGateway({ signIn: 'zhangwei' })
-  const loader = path === RECEIVE ? () => import('./main.vue') : () => import('../myMeetingDetails/main.vue')
+  const loader = path === RECEIVE ? () => import('./main.vue') : detailPage
   const w = await mountPage(path, loader, `/${path}?${query}`)
   await flushPromises()
   return { w, gw }
@@ -35,7 +41,7 @@ const click = async (text: string) => {
 }
 const bodies = (gw: ConnectedGateway, path: string) => gw.log.entries({ path }).map((e) => e.body)
 const backs = () => navigator.calls.filter((c) => c.op === 'back')
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 
 describe('acceptance page bar', () => {
   it.each([
@@ -56,6 +62,7 @@ describe('acceptance page bar', () => {
 describe('accepting and rejecting a new meeting', () => {
   it('accepts at once with the meeting’s fields, then goes back 500 ms later', async () => {
     const { gw } = await open('id=MT5&type=js')
+    fakeTimers()
     await click('接收会议')
     expect(bodies(gw, '/general/meetingInfo/updateAcceptMeetingStatusSelective')).toEqual([
       expect.objectContaining({
@@ -69,13 +76,23 @@ describe('accepting and rejecting a new meeting', () => {
     ])
     expect(doubles().feedback.lastToast).toMatchObject({ title: '接收成功', icon: 'success' })
     expect(backs()).toEqual([])
-    await wait(550)
+    await vi.advanceTimersByTimeAsync(550)
     expect(backs()).toEqual([{ op: 'back', delta: 1 }])
     // The binding check now reports the accepted status.
     await expect(checkMeetingServicePersonBound({ id: 'MT5', projectId: 'P1' })).resolves.toMatchObject({
       flagResult: 0,
       meetingStatus: '1',
     })
+  })
+
+  it('does not go back after the acceptance once the user has left first', async () => {
+    await open('id=MT5&type=js')
+    fakeTimers()
+    await click('接收会议')
+    expect(doubles().feedback.lastToast).toMatchObject({ title: '接收成功' })
+    await userGoesBackFirst(500)
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
   })
 
   it('asks for a reason, sends spaces as typed, and opens empty the next time', async () => {
@@ -110,8 +127,9 @@ describe('accepting and rejecting a new meeting', () => {
     const area = document.querySelector<HTMLTextAreaElement>('.reject-popup textarea')!
     area.value = '时间冲突'
     area.dispatchEvent(new Event('input'))
+    fakeTimers()
     await click('提交')
-    await wait(550)
+    await vi.advanceTimersByTimeAsync(550)
     expect(backs()).toEqual([])
     expect(document.querySelector<HTMLTextAreaElement>('.reject-popup textarea')!.value).toBe('时间冲突')
   })
@@ -121,13 +139,14 @@ describe('the acceptance bar waits for the meeting', () => {
   it('sends nothing before the meeting has arrived, then accepts it with the id of the query', async () => {
     const gw = connectGateway({ signIn: 'zhangwei' })
     gw.controls.inject({ kind: 'delay', path: '/general/meetingInfo/view/*', ms: 300, times: 1 })
+    fakeTimers()
     await mountPage(RECEIVE, () => import('./main.vue'), `/${RECEIVE}?id=MT5&type=js`)
     await flushPromises()
     expect(button('接收会议').disabled).toBe(true)
     await click('接收会议')
     await click('拒接会议')
     expect(document.querySelector('.reject-popup')).toBeNull()
-    await wait(350)
+    await vi.advanceTimersByTimeAsync(350)
     await flushPromises()
     await click('接收会议')
     expect(bodies(gw, '/general/meetingInfo/updateAcceptMeetingStatusSelective')).toEqual([
@@ -165,6 +184,7 @@ describe('assigning service staff', () => {
     await flushPromises()
     expect(cells()[0].textContent).toContain('李娜')
     gw.log.clear()
+    fakeTimers()
     button('确认').click()
     await flushPromises()
     expect(bodies(gw, '/general/meetingRelevanceService/assignMeetingRelevanceService')).toEqual([
@@ -179,7 +199,7 @@ describe('assigning service staff', () => {
     ])
     expect(doubles().feedback.lastToast).toEqual({ title: '指派成功', icon: 'none' })
     expect(bodies(gw, '/general/meetingInfo/view/MT5')).toEqual([])
-    await wait(1050)
+    await vi.advanceTimersByTimeAsync(1050)
     await flushPromises()
     expect(gw.log.entries({ path: '/general/meetingInfo/view/MT5' })).toHaveLength(1)
     expect(gw.log.entries({ path: '/general/meetingSerType/getAppSerType' })).toHaveLength(1)

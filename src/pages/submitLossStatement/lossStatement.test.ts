@@ -5,6 +5,7 @@ import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
 import { roomState } from '@gateway/services/meetingRooms'
 import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
+import { userGoesBackFirst } from '@/test/userGoesBack'
 
 const PAGE = 'pages/submitLossStatement/main'
 const ADD = '/meetingWastageDetailed/addSelective'
@@ -96,6 +97,18 @@ describe('loss statement', () => {
     expect(backs()).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(backs()).toBe(1)
+  })
+
+  it('does not go back once the user has left first', async () => {
+    connectGateway({ signIn: 'zhangwei' })
+    await open()
+    await addPhotos(['p1'])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await submit()
+    expect(bodiesTo(ADD)).toHaveLength(1)
+    await userGoesBackFirst(500)
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
   })
 
   it('sends nothing while the meeting has not loaded or failed to load', async () => {

@@ -121,6 +121,41 @@ describe('VisitorQueryPage: loading', () => {
     expect(cards(w)).toHaveLength(2)
   })
 
+  it('leaves out rows that are not records, on page 1 and on a further page', async () => {
+    pages = {
+      1: { records: [null, row('A'), 3] as object[], totalPages: 2 },
+      2: { records: ['x', row('B')] as object[], totalPages: 2 },
+    }
+    const w = await open()
+    await bottom()
+    expect(cards(w).map((c) => c.text())).toEqual([
+      expect.stringContaining('访客A'),
+      expect.stringContaining('访客B'),
+    ])
+  })
+
+  it('keeps the rows of the latest reload when an earlier reply comes late', async () => {
+    const ok = (data: unknown) => ({
+      status: 200,
+      headers: {},
+      text: JSON.stringify({ success: true, code: 200, respMsg: 'ok', data }),
+    })
+    let held: (() => void) | undefined
+    doubles().http.setHandler((req) => {
+      if (!req.url.includes('/visitorReportManage/myVisitor')) return ok(STATUS)
+      const status = (JSON.parse(req.body!) as { entity: { status: string } }).entity.status
+      const reply = ok({ records: [row(status === '0' ? 'IN-FORCE' : 'EXPIRED', status)], totalPages: 1 })
+      if (held === undefined && status === '0') return new Promise((resolve) => (held = () => resolve(reply)))
+      return reply
+    })
+    const w = await open()
+    await w.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    held!()
+    await flushPromises()
+    expect(cards(w).map((c) => c.text())).toEqual([expect.stringContaining('访客EXPIRED')])
+  })
+
   it('asks "myCallOn" for every reload and further page when opened with type "wdbf"', async () => {
     pages = { 1: { records: [row('A')], totalPages: 2 }, 2: { records: [row('B')], totalPages: 2 } }
     await open('?type=wdbf')
@@ -151,6 +186,8 @@ describe('VisitorQueryPage: filters and opening', () => {
     const w = await open()
     await w.find('.search-bar__input').setValue('杨')
     await w.find('.search-bar__input').trigger('keyup.enter')
+    await w.find('.search-bar__icon').trigger('click')
+    await flushPromises()
     expect(listBodies()).toHaveLength(1)
     await w.find('.search-bar__go').trigger('click')
     await flushPromises()

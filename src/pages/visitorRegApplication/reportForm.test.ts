@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newVisitReport, newVisitor, type VisitReport, type VisitorFieldSetting } from '@/domain/community'
-import { START_AFTER_FINISH_TOAST, defaultVisitTimes, pickedTime, reportProblem } from './reportForm'
+import { defaultVisitTimes, pickedTime, reportProblem } from './reportForm'
 
 const setting = (fieldName: string, isStartUsing: boolean, isRequired: boolean): VisitorFieldSetting => ({
   fieldName,
@@ -37,12 +37,15 @@ describe('visit report checks, in order', () => {
     [
       'a start after the finish',
       { visitStartTime: '2024-03-05 12:00:00', visitingArea: '' },
-      START_AFTER_FINISH_TOAST,
+      '拜访开始时间不能晚于结束时间',
     ],
     ['no area', { visitingArea: '', visit: '' }, '请选择拜访区域'],
     ['no reason', { visit: '', other: '' }, '请输入来访事由'],
     ['no remarks', { other: '', visitorList: [] }, '请输入其他'],
     ['no visitor', { visitorList: [] }, '请添加访客信息'],
+    ['a host of blanks', { visitorInterviewee: '  ' }, '无被访人'],
+    ['a unit of blanks', { visitUnit: '　 ' }, '无被访人单位'],
+    ['a reason of blanks', { visit: '  ' }, '请输入来访事由'],
   ])('stops at %s', (_, change, toast) => {
     expect(reportProblem({ ...complete(), ...change }, SETTINGS)).toBe(toast)
   })

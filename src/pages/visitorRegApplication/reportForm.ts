@@ -1,9 +1,9 @@
 // The rules of the visit report form: default times, the picked time's text and the checks.
 import { findFieldSetting, formatTime, isMobileNumber, parseDateTime } from '@/utils/helpers'
-import { VISIT_FIELDS, type VisitReport, type VisitorFieldSetting } from '@/domain/community'
+import { VISIT_FIELDS, isBlank, type VisitReport, type VisitorFieldSetting } from '@/domain/community'
 
 export const REPORTED_TOAST = '访客自助报备申请成功'
-export const START_AFTER_FINISH_TOAST = '拜访开始时间不能晚于结束时间'
+const START_AFTER_FINISH_TOAST = '拜访开始时间不能晚于结束时间'
 
 const MINUTE = 60_000
 
@@ -33,18 +33,18 @@ export function reportProblem(report: VisitReport, settings: readonly VisitorFie
     const field = findFieldSetting(settings, label)
     return field.isRequired && (field.isStartUsing || label === VISIT_FIELDS.reason)
   }
-  if (!report.visitorInterviewee) return '无被访人'
+  if (isBlank(report.visitorInterviewee)) return '无被访人'
   if (!report.visitorIntervieweePhone) return '无被访人电话'
   if (!isMobileNumber(report.visitorIntervieweePhone)) return '手机号格式不对'
-  if (!report.visitUnit) return '无被访人单位'
+  if (isBlank(report.visitUnit)) return '无被访人单位'
   if (!report.visitStartTime) return '请选择开始时间'
   if (!report.visitFinishTime) return '请选择结束时间'
   const start = parseDateTime(report.visitStartTime)
   const finish = parseDateTime(report.visitFinishTime)
   if (start && finish && start.getTime() > finish.getTime()) return START_AFTER_FINISH_TOAST
-  if (!report.visitingArea && required(VISIT_FIELDS.area)) return '请选择拜访区域'
-  if (!report.visit && required(VISIT_FIELDS.reason)) return '请输入来访事由'
-  if (!report.other && required(VISIT_FIELDS.other)) return '请输入其他'
+  if (isBlank(report.visitingArea) && required(VISIT_FIELDS.area)) return '请选择拜访区域'
+  if (isBlank(report.visit) && required(VISIT_FIELDS.reason)) return '请输入来访事由'
+  if (isBlank(report.other) && required(VISIT_FIELDS.other)) return '请输入其他'
   if (!report.visitorList.length) return '请添加访客信息'
   return ''
 }

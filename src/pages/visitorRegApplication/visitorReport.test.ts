@@ -238,6 +238,22 @@ describe('VisitorFormPage', () => {
     expect(navigator.calls.at(-1)).toMatchObject({ op: 'back', delta: 1 })
   })
 
+  it('asks for the certificate types again when their select opens after a failed dictionary', async () => {
+    routes['/dictionary/getCacheDictionary'] = new Error('系统繁忙')
+    const w = await openForm()
+    routes['/dictionary/getCacheDictionary'] = TYPES
+    await find(w, 'cert-type').trigger('click')
+    await flushPromises()
+    const picker = w.findAllComponents(Picker).at(-1)!
+    expect(picker.props('columns')).toEqual([
+      { text: '居民身份证', value: '0' },
+      { text: '护照', value: '1' },
+    ])
+    await find(w, 'cert-type').trigger('click')
+    await flushPromises()
+    expect(bodiesTo('/dictionary/getCacheDictionary')).toHaveLength(2)
+  })
+
   it('edits the visitor at its position, titled "编辑访客", with the type label 500 ms after load', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const edited = {

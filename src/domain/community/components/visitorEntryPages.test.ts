@@ -6,6 +6,7 @@ import { navigator } from '@/platform/navigator'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import type { VisitorEntry, VisitorFieldSetting } from '@/domain/community/visitor'
 import VisitorEntryRows from './VisitorEntryRows.vue'
+import { userGoesBackFirst } from '@/test/userGoesBack'
 
 enableAutoUnmount(afterEach)
 
@@ -144,6 +145,16 @@ describe('VisitorDetailPage', () => {
     expect(navigator.calls.some((c) => c.op === 'switchTab')).toBe(false)
     vi.advanceTimersByTime(1)
     expect(lastNav()).toMatchObject({ op: 'switchTab', url: '/pages/index/main' })
+  })
+
+  it('does not switch to the home tab once the user has left first', async () => {
+    const w = await open('V1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await find(w, 'pass').trigger('click')
+    await flushPromises()
+    await userGoesBackFirst(500)
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
   })
 
   it('stays with its button after a refused passage, and may be tried again', async () => {

@@ -79,4 +79,10 @@ describe('MeetingDetailBlock', () => {
     await Promise.resolve()
     expect(doubles().downloader.downloads.map((d) => d.url)).toEqual([picViewPrefix + '/files/a.pdf'])
   })
+
+  it('leaves out attachments that are not records', () => {
+    const odd = { id: 'M3', meetingInfoFileList: [null, { fileName: '议程.pdf', fileUrl: '/f' }, 2] }
+    const w = mount(MeetingDetailBlock, { props: { meeting: odd as Meeting, layout: 'full' } })
+    expect(w.findAll('.meeting-detail__file').map((f) => f.text())).toEqual(['议程.pdf'])
+  })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { doubles } from '@/platform/doubles'
@@ -62,6 +62,22 @@ describe('the staff picker’s organisation filter', () => {
   })
 })
 
+describe('bad rows in the panel', () => {
+  it('leaves out assignment rows and staff that are not records', async () => {
+    answerPaths({
+      '/organization/userOrgTree': TREE,
+      '/user/encryptedInfoPage': { records: [null, { userId: 'u1', realName: '王一', phone: '1' }, 'x'] },
+      '/getMeetingServiceByType': [null, { realName: '茶水服务', servicePersonId: '' }, 5],
+    })
+    const wrapper = mount(ServiceStaffAssignmentPanel, { attachTo: document.body })
+    await wrapper.vm.open('MT1')
+    await flushPromises()
+    expect(wrapper.vm.rows.map((r) => r.realName)).toEqual(['茶水服务'])
+    expect(wrapper.vm.staff.map((u) => u.realName)).toEqual(['王一'])
+    expect(document.querySelectorAll('.assign-panel .van-cell')).toHaveLength(1)
+  })
+})
+
 describe('late replies to the panel', () => {
   it('keeps the rows of the meeting opened last and the staff of the organisation chosen last', async () => {
     const waiting: {
@@ -116,5 +132,78 @@ describe('late replies to the panel', () => {
     await answer(staffOf('R1'), { records: [{ userId: 'u1', realName: '华东甲' }] })
     await answer(staffOf(''), { records: [{ userId: 'u0', realName: '全部甲' }] })
     expect(wrapper.vm.staff.map((u) => u.realName)).toEqual(['华南甲'])
+  })
+})
+
+describe('the close after a successful assignment', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const cell = (root: string, text: string) =>
+    [...document.querySelectorAll<HTMLElement>(`${root} .van-cell`)].find((c) =>
+      c.textContent?.includes(text),
+    )!
+  const radio = (name: string) =>
+    [...document.querySelectorAll<HTMLElement>('.assign-staff .van-cell')].find((c) =>
+      c.textContent?.includes(name),
+    )!
+  const confirmButton = () =>
+    [...document.querySelectorAll<HTMLElement>('.assign-panel .van-button')].find(
+      (b) => b.textContent?.trim() === '确认',
+    )!
+
+  async function assign(row: string, person: string): Promise<void> {
+    cell('.assign-panel', row).click()
+    await flushPromises()
+    radio(person).click()
+    await flushPromises()
+    confirmButton().click()
+    await flushPromises()
+  }
+
+  it('belongs to its own opening: a panel opened again within the second stays open and sends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answerPaths({
+      '/organization/userOrgTree': TREE,
+      '/user/encryptedInfoPage': {
+        records: [
+          { userId: 'u1', realName: '王一', phone: '1' },
+          { userId: 'u2', realName: '李二', phone: '2' },
+        ],
+      },
+      '/getMeetingServiceByType': (body) => [
+        { realName: `${(body as { meetingId: string }).meetingId} 茶水`, servicePersonId: '' },
+      ],
+      '/assignMeetingRelevanceService': null,
+    })
+    const wrapper = mount(ServiceStaffAssignmentPanel, { attachTo: document.body })
+    await wrapper.vm.open('A')
+    await flushPromises()
+    await assign('A 茶水', '王一')
+    expect(doubles().feedback.lastToast).toEqual({ title: '指派成功', icon: 'none' })
+
+    // Within the second the panel is opened for another meeting and edited.
+    await wrapper.vm.openRows('B')
+    await flushPromises()
+    cell('.assign-panel', 'B 茶水').click()
+    await flushPromises()
+    radio('李二').click()
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(wrapper.emitted('assigned')).toHaveLength(1)
+    expect(wrapper.vm.visible).toBe(true)
+    expect(wrapper.vm.rows.map((r) => r.servicePersonName)).toEqual(['李二'])
+
+    // Its "确认" is not held by the first assignment's busy state.
+    confirmButton().click()
+    await flushPromises()
+    expect(bodiesTo('/assignMeetingRelevanceService')).toEqual([
+      [{ realName: 'A 茶水', servicePersonId: 'u1', servicePersonName: '王一' }],
+      [{ realName: 'B 茶水', servicePersonId: 'u2', servicePersonName: '李二' }],
+    ])
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(wrapper.vm.visible).toBe(false)
+    expect(wrapper.emitted('assigned')).toHaveLength(2)
   })
 })

@@ -1,5 +1,10 @@
 // The list state behind ServiceOrderListBlock: a meeting's service orders by type and phase.
+// It pages by hand, not through the list engine: its end mark shows only at the bottom reach
+// after the last page, and a next page leaves the end mark alone.
 import { reactive, ref, type Ref } from 'vue'
+import { latestOnly } from '@/utils/latestOnly'
+import { DEFAULT_PAGE_SIZE } from '@/utils/listEngine'
+import { recordsOf } from '@/utils/records'
 import {
   countMeetingServiceOrders,
   fetchMeetingServiceOrderPage,
@@ -8,19 +13,17 @@ import {
   type MeetingServiceOrder,
   type MeetingServiceType,
   type ServicePhase,
-} from '@/domain/meetings/meeting'
+} from './meeting'
 
 /** "plain": every phase as a chip, no numbers; "counted": before/during/after with their counts. */
 export type ChipStyle = 'plain' | 'counted'
 
-export interface PhaseChip {
+interface PhaseChip {
   caption: string
   value: ServicePhase
   /** Shown as a badge in the counted style. */
   count?: number
 }
-
-export const PAGE_SIZE = 10
 
 function defaultChips(style: ChipStyle): PhaseChip[] {
   return SERVICE_PHASES.filter((p) => style === 'plain' || p.serTime !== '').map((p) => ({
@@ -67,35 +70,36 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
   const rows = ref<MeetingServiceOrder[]>([])
   const chips = ref<PhaseChip[]>(defaultChips(style))
 
-  // Each page-1 load starts a generation; a reply of an older one is dropped, so a late answer
-  // never replaces the rows of the type and phase now chosen.
-  let generation = 0
+  // Each page-1 load is a new ask; a reply to an older one is dropped, so a late answer never
+  // replaces the rows of the type and phase now chosen. Next pages belong to the ask before them.
+  const pageAsks = latestOnly()
+  const countAsks = latestOnly()
+  let ticket = pageAsks.next()
   let loading = false
-  let countGeneration = 0
 
   async function loadPage(): Promise<void> {
     const pageNo = state.pageNo
     const first = pageNo === 1
     if (first) {
-      generation++
+      ticket = pageAsks.next()
       state.finished = false
     }
-    const gen = generation
+    const gen = ticket
     loading = true
     let reply
     try {
       reply = await fetchMeetingServiceOrderPage({
         entity: { deleteFlag: '0', meetingId: meetingId(), serTime: state.serTime, serType: state.serType },
-        page: { pageNo, pageSize: PAGE_SIZE },
+        page: { pageNo, pageSize: DEFAULT_PAGE_SIZE },
       })
     } catch {
       // The client has told the user; the same page is asked for at the next bottom reach.
-      if (gen === generation) loading = false
+      if (pageAsks.isLatest(gen)) loading = false
       return
     }
-    if (gen !== generation) return
+    if (!pageAsks.isLatest(gen)) return
     loading = false
-    const records = Array.isArray(reply?.records) ? reply.records : []
+    const records = recordsOf<MeetingServiceOrder>(reply?.records)
     state.totalPages = Number(reply?.totalPages) || 0
     if (first) {
       rows.value = records
@@ -108,14 +112,14 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
   }
 
   async function reloadCounts(): Promise<void> {
-    const gen = ++countGeneration
+    const gen = countAsks.next()
     let counts
     try {
       counts = await countMeetingServiceOrders({ meetingId: meetingId(), serType: state.serType })
     } catch {
       return
     }
-    if (gen !== countGeneration || !Array.isArray(counts)) return
+    if (!countAsks.isLatest(gen) || !Array.isArray(counts)) return
     const entries = style === 'counted' ? counts.slice(1) : counts
     chips.value = entries.flatMap((entry) => {
       const phase = SERVICE_PHASES.find((p) => p.countType === idText(entry?.type))
@@ -139,11 +143,12 @@ export function useServiceOrderList(meetingId: () => string, style: ChipStyle): 
     rows,
     chips,
     open(list) {
-      types.value = Array.isArray(list) ? list : []
+      types.value = recordsOf<MeetingServiceType>(list)
       state.serType = idText(types.value[0]?.id)
       state.tabIndex = 0
       state.serTime = ''
-      state.pageNo = 1
+      // Opened again after an assignment: the rows of the tab and chip left must not stay.
+      restart()
       void loadPage()
       void reloadCounts()
     },

@@ -1,5 +1,6 @@
+// The set meals and banquets on offer to a diner: which can be chosen, ticked together, handed on.
 import { parseDateTime } from '@/utils/helpers'
-import { pictureOr, planMealTags, type MealPlan } from '@/domain/community'
+import { pictureOr, planMealTags, type MealPlan } from './catering'
 
 export interface PlanEntry extends MealPlan {
   ticked: boolean
@@ -9,7 +10,7 @@ export interface PlanEntry extends MealPlan {
 }
 
 /** A plan as offered at `now`: it can be chosen only while its `openDate` lies ahead. */
-export function planEntry(plan: MealPlan, now: Date): PlanEntry {
+function planEntry(plan: MealPlan, now: Date): PlanEntry {
   const open = parseDateTime(plan.openDate)
   const files = Array.isArray(plan.fileRelationList) ? plan.fileRelationList : []
   return {

@@ -220,3 +220,31 @@ describe('replies that arrive late', () => {
     expect(list.state.finished).toBe(false)
   })
 })
+
+describe('opening the list again and bad rows', () => {
+  it('empties the rows of the tab and chip left when opened again, also when that load fails', async () => {
+    serve({ [ALL]: 1, [BEFORE]: 1 })
+    const types = [
+      { id: 'T1', serName: 'a' },
+      { id: 'T2', serName: 'b' },
+    ]
+    const list = await opened('plain', types)
+    list.chooseType(1)
+    list.chooseChip('0')
+    await flushPromises()
+    expect(list.rows.value.map((r) => r.id)).toEqual([`${BEFORE}-1`])
+    answerPaths({ [ALL]: new Error('busy'), [COUNT]: COUNTS })
+    list.open(types)
+    await flushPromises()
+    expect(list.state).toMatchObject({ tabIndex: 0, serType: 'T1', serTime: '', finished: false })
+    expect(list.rows.value).toEqual([])
+  })
+
+  it('leaves out rows and type tabs that are not records', async () => {
+    answerPaths({ [ALL]: { records: [null, { id: 'S1' }, 7, 'x'], totalPages: 1 }, [COUNT]: COUNTS })
+    const list = await opened('plain', [null, { id: 'T2', serName: '茶水' }] as never)
+    expect(list.rows.value).toEqual([{ id: 'S1' }])
+    expect(list.types.value).toEqual([{ id: 'T2', serName: '茶水' }])
+    expect(bodiesTo(ALL)).toMatchObject([{ entity: { serType: 'T2' } }])
+  })
+})
