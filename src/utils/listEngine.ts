@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type 
 import { currentPage, navigator } from '@/platform/navigator'
 import type { PageOptions, PageQuery, PageResult } from './api/types'
 import { copyForm } from './helpers'
+import { recordsOf } from './records'
 
 export const END_TEXT = '没有更多了'
 /** ms after a pull-down before its indicator stops. */
@@ -44,8 +45,6 @@ export interface ListEngine<T> {
   /** Cancels the timers (done by itself when created inside a component). */
   dispose(): void
 }
-
-const isRecord = <T>(row: T): boolean => typeof row === 'object' && row !== null && !Array.isArray(row)
 
 /**
  * The one paging engine of every list. Each reload starts a new generation; a reply that
@@ -95,7 +94,7 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
     }
     if (gen !== generation) return
     // A row that is not a record (null, a number, a text) would break the cards: left out.
-    const rows = (Array.isArray(result?.records) ? result.records : []).filter(isRecord)
+    const rows = recordsOf<T>(result?.records)
     records.value = page === 1 ? rows : [...records.value, ...rows]
     if (page === 1) shownFilters = JSON.stringify(entity)
     pageNo.value = page

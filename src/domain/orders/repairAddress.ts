@@ -2,6 +2,7 @@
 // and the choice it hands back through `updateData`.
 import { fetchFloorRoomPage, type PageQuery } from '@/utils/api'
 import { pageUrl, parseJsonQuery } from '@/utils/pageUrl'
+import { recordsOf } from '@/utils/records'
 import { idText } from './people'
 
 export const REPAIR_ADDRESS_ROUTE = 'subPages/repairAddress/main'
@@ -41,13 +42,6 @@ export function repairAddressUrl(tree: readonly SpaceNode[], route: string = REP
 }
 
 /** The space tree of the picker's `params`; null when it is not a JSON list. */
-/** The members of a list that are records; a null or a number among them would break a column. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list)
-    ? list.filter((x) => typeof x === 'object' && x !== null && !Array.isArray(x))
-    : []
-}
-
 export function parseSpaceTree(text: string | undefined): SpaceNode[] | null {
   return parseJsonQuery<SpaceNode[]>(text, Array.isArray)
 }
