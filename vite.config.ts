@@ -71,6 +71,54 @@ function firstScreenPreload(): Plugin {
   }
 }
 
+// The pages the first screen may show: their code is asked for by the shell (see above), so
+// their loaders stay in the entry.
+const FIRST_SCREEN_PAGES = ['pages/index/main', 'pages/login/main', 'pages/iosPrivacy/main']
+const PAGE_LOADERS = 'virtual:page-loaders'
+const PAGE_IMPORT = /\(\) => import\('\.\/((?:pages|subPages)\/[A-Za-z]+\/main)\.vue'\)/g
+
+/**
+ * Moves the route table's page loaders out of the entry. Each loader carries the list of files
+ * its page needs (for preloading them together); over a hundred pages, those lists were a large
+ * part of the entry, which every start has to fetch and parse before anything shows. Built, the
+ * table names each page by its path, and one chunk, fetched with the first page opened after
+ * start (or on idle, ahead of the tap), holds the loaders with their lists.
+ */
+function pageLoadersChunk(): Plugin {
+  const pages = new Set<string>()
+  return {
+    name: 'page-loaders-chunk',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return id === PAGE_LOADERS ? '\0' + PAGE_LOADERS : null
+    },
+    load(id) {
+      if (id !== '\0' + PAGE_LOADERS) return null
+      const src = fileURLToPath(new URL('./src/', import.meta.url))
+      const rows = [...pages].map(
+        (p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(src + p + '.vue')}),`,
+      )
+      return `const loaders = {\n${rows.join('\n')}\n}\nexport const loadPage = (path) => loaders[path]()\n`
+    },
+    transform(code, id) {
+      if (!id.endsWith('/src/routes.ts')) return null
+      let moved = 0
+      const out = code.replace(PAGE_IMPORT, (whole, path: string) => {
+        if (FIRST_SCREEN_PAGES.includes(path)) return whole
+        pages.add(path)
+        moved++
+        return `() => __loadPage(${JSON.stringify(path)})`
+      })
+      if (!moved) return null
+      return {
+        code: `const __loadPage = (path) => import(${JSON.stringify(PAGE_LOADERS)}).then((m) => m.loadPage(path))\n${out}`,
+        map: null,
+      }
+    },
+  }
+}
+
 const gatewayPort = Number(process.env.PORT ?? 8080)
 
 export default defineConfig({
@@ -84,6 +132,7 @@ export default defineConfig({
       dts: process.env.VITEST ? false : 'components.d.ts',
     }),
     policyDocuments(),
+    pageLoadersChunk(),
     firstScreenPreload(),
   ],
   resolve: {

@@ -110,3 +110,70 @@ test('a logged-in start fetches the home tab’s code from the shell and sends i
   const bodies = await Promise.all(shell.map((href) => request.get(href).then((r) => r.text())))
   expect(bodies.some((b) => b.includes(CODE_OF.home))).toBe(true)
 })
+
+/** Records the page's layout shifts from its very start (as the browser reports them). */
+async function recordShifts(page: Page): Promise<() => Promise<number[]>> {
+  await page.addInitScript(() => {
+    const shifts: number[] = []
+    ;(window as unknown as { shifts: number[] }).shifts = shifts
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value)
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)
+}
+
+const pastFirstSecond = (page: Page) => page.waitForFunction(() => performance.now() > 1500)
+
+test('nothing on the first screen moves once painted: a first launch and a logged-in start with the CPU slowed', async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const shifts = await recordShifts(page)
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible()
+  await pastFirstSecond(page)
+  expect(await shifts()).toEqual([])
+
+  // Logging in at full speed; the start after it is the one measured.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await agreeToTerms(page)
+  await logIn(page, 'zhangwei')
+  const home = page.locator('section.page-host[data-page="pages/index/main"]')
+  await expect(home.locator('.home__notice-title')).not.toBeEmpty()
+  await page.waitForLoadState('networkidle')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.reload()
+  await expect(home.locator('.home__notice-title')).not.toBeEmpty()
+  // By then the kit's carousel and bar have taken over from their stand-ins.
+  await expect(home.locator('.van-swipe')).toBeVisible()
+  await expect(home.locator('.app-tab-bar:not([data-still]) .van-tabbar-item')).toHaveCount(5)
+  await pastFirstSecond(page)
+  expect(await shifts()).toEqual([])
+})
+
+test('the tab bar that takes the first paint looks the same as the kit’s bar that replaces it', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await agreeToTerms(page)
+  await logIn(page, 'zhangwei')
+  const home = page.locator('section.page-host[data-page="pages/index/main"]')
+  const bar = home.locator('.app-tab-bar__placeholder')
+  const pictures = () =>
+    bar.evaluate((el) => [...el.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0))
+  await expect(bar.locator('.app-tab-bar:not([data-still])')).toBeVisible()
+  await expect.poll(pictures).toBe(true)
+  const kitBar = await bar.screenshot()
+
+  // Without idle moments the stand-in stays.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0
+  })
+  await page.reload()
+  await expect(bar.locator('.app-tab-bar[data-still]')).toBeVisible()
+  await expect.poll(pictures).toBe(true)
+  expect(await bar.screenshot()).toEqual(kitBar)
+})

@@ -44,11 +44,12 @@ describe('the shell fetching the first page beside the entry', () => {
   })
 
   it.each([
-    ['nobody logged in, not agreed, iPhone', '', '', IPHONE, ['login', 'consent']],
+    // The page below the consent page is fetched after the consent page's paint.
+    ['nobody logged in, not agreed, iPhone', '', '', IPHONE, ['consent']],
     ['nobody logged in, agreed', '', '1', IPHONE, ['login']],
     ['nobody logged in on Android (no consent page there)', '', '', ANDROID, ['login']],
     ['logged in and agreed', 'tok', '1', IPHONE, ['home']],
-    ['logged in, agreement missing', 'tok', '', IPHONE, ['home', 'consent']],
+    ['logged in, agreement missing', 'tok', '', IPHONE, ['consent']],
   ])('%s', (_, token, agree, ua, pages) => {
     if (token) store.set(TOKEN_KEY, token)
     if (agree) store.set(CONSENT_KEY, agree)

@@ -20,8 +20,8 @@ type ShellWindow = Pick<Window, 'localStorage' | 'location' | 'navigator' | 'doc
 /**
  * Runs in the HTML shell before the entry: starts fetching the first page's code beside the
  * entry's, so the first screen does not wait for the entry to run before asking for it. It
- * guesses as start-up will decide (home with a login, else the login page, the consent page on
- * top until agreed); a wrong guess only costs a fetch. Inlined as text: it uses nothing outside.
+ * guesses as start-up will decide (the consent page until agreed, else home with a login, else
+ * the login page); a wrong guess only costs a fetch. Inlined as text: it uses nothing outside.
  */
 export function preloadFirstScreen(files: FirstScreenFiles, keys: ShellKeys, win: ShellWindow): void {
   const read = (key: string): string => {
@@ -34,8 +34,10 @@ export function preloadFirstScreen(files: FirstScreenFiles, keys: ShellKeys, win
   // A page named in the hash opens instead of the entry page; its code is not known here.
   const hashPath = win.location.hash.replace(/^#\/?/, '').split('?')[0]
   if (hashPath && hashPath !== keys.entry) return
-  const wanted = read(keys.token) ? files.home.slice() : files.login.slice()
-  if (!/android/i.test(win.navigator.userAgent) && !read(keys.agree)) wanted.push(...files.consent)
+  // Until agreed, the consent page is the first screen alone: the page below it is fetched and
+  // built after that paint, so its code does not compete with the first screen's for the network.
+  const consent = !/android/i.test(win.navigator.userAgent) && !read(keys.agree)
+  const wanted = consent ? files.consent : read(keys.token) ? files.home : files.login
   const doc = win.document
   for (const href of new Set(wanted)) {
     const link = doc.createElement('link')

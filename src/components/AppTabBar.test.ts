@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import AppRoot from '@/platform/navigator/AppRoot.vue'
@@ -92,6 +92,51 @@ describe('AppTabBar', () => {
     }
     expect([...navigator.tabs.keys()].sort()).toEqual(['pages/index/main', 'pages/service/main'])
     expect(bar().active.map((i) => i.text())).toEqual(['服务'])
+  })
+})
+
+describe('AppTabBar before the first paint', () => {
+  it('draws a still copy that measures nothing and switches tabs; the kit’s bar takes over after the paint', async () => {
+    wrapper.unmount()
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb)
+      return frames.length
+    })
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    try {
+      wrapper = mount(AppRoot, { props: { navigator }, attachTo: document.body })
+      await go(navigator.relaunch('/pages/index/main'))
+      const section = () => wrapper.find('section.page-host[data-page="pages/index/main"]')
+      expect(section().find('.app-tab-bar[data-still]').exists()).toBe(true)
+      expect(bar().texts).toEqual(['首页', '服务', '扫码', '消息', '我的'])
+      expect(bar().active.map((i) => i.text())).toEqual(['首页'])
+      expect(measured).not.toHaveBeenCalled()
+
+      // Two frames (the paint, then the next), then the kit's bar.
+      for (let i = 0; i < 2; i++) for (const cb of frames.splice(0)) cb(0)
+      await vi.waitFor(() => expect(section().find('.app-tab-bar[data-still]').exists()).toBe(false))
+      expect(section().find('.app-tab-bar.van-tabbar').exists()).toBe(true)
+      expect(bar().active.map((i) => i.text())).toEqual(['首页'])
+    } finally {
+      raf.mockRestore()
+    }
+  })
+
+  it('switches tabs from the still copy', async () => {
+    wrapper.unmount()
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0)
+    try {
+      wrapper = mount(AppRoot, { props: { navigator }, attachTo: document.body })
+      await go(navigator.relaunch('/pages/index/main'))
+      const still = wrapper.find('section.page-host[data-page="pages/index/main"] .app-tab-bar[data-still]')
+      await still.findAll('.van-tabbar-item')[1].trigger('click')
+      await go(navigator.settled().then(() => true))
+      expect(navigator.calls.at(-1)).toEqual({ op: 'switchTab', url: '/pages/service/main' })
+      expect(bar().active.map((i) => i.text())).toEqual(['服务'])
+    } finally {
+      raf.mockRestore()
+    }
   })
 })
 

@@ -8,6 +8,7 @@ import { encodeRecord, type UserProfile } from '@/utils/loginState'
 import {
   bodyOf,
   openApp,
+  pathOf,
   requestsTo,
   scriptGateway,
   settle,
@@ -41,25 +42,27 @@ function seed(profile: UserProfile, selectProject: string | null = 'P2'): void {
   })
 }
 
+const replies = (over: Record<string, Scripted> = {}): Record<string, Scripted> => ({
+  '/ord/ordPaging': { data: { records: [], totalPages: 1, totalCount: 7 } },
+  '/manageBanner/getBannerList': {
+    data: [
+      {
+        id: 'B1',
+        picList: [{ fileUrl: '/banner/1.png' }],
+        linkAddress: 'https://example.com/a?x=1&y=2#top',
+      },
+      { id: 'B2', picList: [{ fileUrl: '/banner/2.png' }], linkAddress: 'javascript:alert(1)' },
+    ],
+  },
+  '/manageCommunityNotice/getNoticeList': {
+    data: { records: [1, 2, 3, 4].map(notice), totalPages: 1, totalCount: 4 },
+  },
+  '/inspectTask/getTaskListByApp': { data: { allTaskCount: 12, allCompleteCount: 5, nCompleteCount: 0 } },
+  ...over,
+})
+
 function gateway(over: Record<string, Scripted> = {}): void {
-  scriptGateway({
-    '/ord/ordPaging': { data: { records: [], totalPages: 1, totalCount: 7 } },
-    '/manageBanner/getBannerList': {
-      data: [
-        {
-          id: 'B1',
-          picList: [{ fileUrl: '/banner/1.png' }],
-          linkAddress: 'https://example.com/a?x=1&y=2#top',
-        },
-        { id: 'B2', picList: [{ fileUrl: '/banner/2.png' }], linkAddress: 'javascript:alert(1)' },
-      ],
-    },
-    '/manageCommunityNotice/getNoticeList': {
-      data: { records: [1, 2, 3, 4].map(notice), totalPages: 1, totalCount: 4 },
-    },
-    '/inspectTask/getTaskListByApp': { data: { allTaskCount: 12, allCompleteCount: 5, nCompleteCount: 0 } },
-    ...over,
-  })
+  scriptGateway(replies(over))
 }
 
 const noticeTitle = () => wrapper.find('.home__notice-title').text()
@@ -196,6 +199,51 @@ describe('a logged-in start', () => {
     expect(
       requestsTo('/manageBanner/getBannerList').map((r) => (bodyOf(r) as { projectId: string }).projectId),
     ).toEqual(['P2', 'P1'])
+  })
+})
+
+describe('the first paint', () => {
+  it('holds the carousel’s place until the banner reply, shows the pictures still, and hands over to the carousel after the paint', async () => {
+    seed({ projectList: TWO_PROJECTS, menus: MENUS })
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb)
+      return frames.length
+    })
+    const measured = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get')
+    // The banner reply waits until let go; the other three answer at once.
+    let letGo = (): void => undefined
+    const held = new Promise<void>((resolve) => (letGo = resolve))
+    doubles().http.setHandler(async (req) => {
+      const path = pathOf(req.url)
+      if (path === '/manageBanner/getBannerList') await held
+      const { data } = replies()[path] as { data: unknown }
+      return {
+        status: 200,
+        headers: {},
+        text: JSON.stringify({ success: true, code: 200, respMsg: '', data }),
+      }
+    })
+    try {
+      await home()
+      expect(wrapper.find('.home__banners').exists()).toBe(true)
+      expect(wrapper.findAll('.home__banner-image')).toHaveLength(0)
+
+      letGo()
+      await settle()
+      expect(wrapper.find('.van-swipe').exists()).toBe(false)
+      expect(
+        wrapper.findAll('.home__banner-row .home__banner-image').map((i) => i.attributes('src')),
+      ).toEqual([picViewPrefix + '/banner/1.png', picViewPrefix + '/banner/2.png'])
+      expect(measured).not.toHaveBeenCalled()
+
+      for (let i = 0; i < 2; i++) for (const cb of frames.splice(0)) cb(0)
+      await vi.waitFor(() => expect(wrapper.find('.van-swipe').exists()).toBe(true))
+      expect(wrapper.find('.home__banner-row').exists()).toBe(false)
+      expect(wrapper.findAll('.home__banner-image')).toHaveLength(2)
+    } finally {
+      raf.mockRestore()
+    }
   })
 })
 

@@ -373,8 +373,10 @@ describe('navigator page stack', () => {
 
 describe('a restored stack', () => {
   it('builds the pages below the top one only after the top one stands and is painted', async () => {
+    // The code of the page below is fetched only then too, not beside the top page's.
+    const underCode = vi.fn(load('under'))
     nav.routes.register([
-      { path: 'pages/under/main', titleText: 'Under', component: load('under') },
+      { path: 'pages/under/main', titleText: 'Under', component: underCode },
       { path: 'pages/over/main', titleText: 'Over', component: load('over') },
     ])
     const frames: FrameRequestCallback[] = []
@@ -396,6 +398,7 @@ describe('a restored stack', () => {
       // The frame that paints the top page, then the next one: only then the page below.
       await frame()
       expect(built).toEqual(['over'])
+      expect(underCode).not.toHaveBeenCalled()
       await frame()
       expect(await done).toBe(true)
       await settle()
