@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { layersRule } from './scripts/lint/layers.js'
 
 // Shared code serves the route folders, never the other way round.
 const fromRouteFolder = {
@@ -117,6 +118,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Imports run one way: a route folder takes nothing from another route folder, and the shared
+    // modules take nothing from a subsystem or a route. Tests may drive several pages together.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    plugins: { local: { rules: { layers: layersRule } } },
+    rules: { 'local/layers': 'error' },
   },
   prettier,
 )
