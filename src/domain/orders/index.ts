@@ -263,6 +263,7 @@ export type {
   StaffPickerSetup,
   StaffSubmit,
 } from './staffPicker'
+export { isBlank } from './text'
 export { SUSPEND_REQUEST_ROUTE, readSuspendRequestParams, suspendRequestUrl } from './suspension'
 export type { SuspendRequestParams, SuspendRequestSetup } from './suspension'
 export { default as AbnormalCloseBlock } from './components/AbnormalCloseBlock.vue'

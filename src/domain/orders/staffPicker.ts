@@ -29,6 +29,7 @@ export interface StaffPickerParams {
   status?: string
   roleCode?: string
   userIdList?: string[] | string
+  /** Sent by the notification router; the picker does not read it. */
   source?: string
 }
 
@@ -42,7 +43,6 @@ export interface StaffPickerSetup {
   single: boolean
   kind: OrderKind
   handling: boolean
-  fromNotification: boolean
   query: UserQuery
 }
 
@@ -71,7 +71,6 @@ export function setupStaffPicker(params: Partial<StaffPickerParams> | null, user
       single,
       kind,
       handling: params.status === HANDLING_STATUS,
-      fromNotification: params.source === 'gzh',
       query,
     },
   }

@@ -128,9 +128,12 @@ describe('NewRectificationOrderPage', () => {
     await step()
     await pick(w, 1, 0)
     await step()
+    await find(w, 'description').find('textarea').setValue('   ')
+    await step()
     expect(doubles().feedback.toasts).toEqual([
       { title: '责任部门不能为空', icon: 'none' },
       { title: '整改类型不能为空', icon: 'none' },
+      { title: '整改描述不能为空', icon: 'none' },
       { title: '整改描述不能为空', icon: 'none' },
     ])
     expect(created()).toHaveLength(0)

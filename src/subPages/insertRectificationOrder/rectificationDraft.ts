@@ -1,5 +1,6 @@
 // The body that creates a rectification order, and the checks it must pass.
 import type { Id } from '@/utils/api'
+import { isBlank } from '@/domain/orders'
 import { formatTime, type TimeInput } from '@/utils/helpers'
 
 export const POINT_PICKER_ROUTE = 'subPages/selectPoint/main'
@@ -70,15 +71,13 @@ export function deadlineOf(day: TimeInput): string {
   return date ? `${date} 23:59:59` : ''
 }
 
-const blank = (value: unknown): boolean => value === undefined || value === null || String(value) === ''
-
 export const RECTIFICATION_CHECKS: readonly {
   toast: string
   passes: (d: RectificationOrderDraft) => boolean
 }[] = [
-  { toast: '责任部门不能为空', passes: (d) => !blank(d.dutyOrg) },
-  { toast: '整改类型不能为空', passes: (d) => !blank(d.correctiveType) },
-  { toast: '整改描述不能为空', passes: (d) => !blank(d.description) || !blank(d.correctiveVoice) },
+  { toast: '责任部门不能为空', passes: (d) => !isBlank(d.dutyOrg) },
+  { toast: '整改类型不能为空', passes: (d) => !isBlank(d.correctiveType) },
+  { toast: '整改描述不能为空', passes: (d) => !isBlank(d.description) || !isBlank(d.correctiveVoice) },
 ]
 
 /** The toast of the first check the draft fails; null when it may be sent. */

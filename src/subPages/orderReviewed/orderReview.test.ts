@@ -206,6 +206,23 @@ describe('what is under review', () => {
     expect(section(w).text()).toContain('u-time')
   })
 
+  it('a rectification order handled once, sent back and then asked to be suspended shows the suspension', async () => {
+    order = rectification('6', { processHandleInfo: handling })
+    const w = await open('zggd')
+    expect(sectionLines(w)).toEqual([
+      '物料名称',
+      '物料规格',
+      '物料数量',
+      '挂起原因',
+      '挂起截止时间',
+      '执行人',
+      '执行时间',
+    ])
+    expect(section(w).text()).toContain('等待整改方案')
+    expect(section(w).text()).toContain('2024-06-02 18:00')
+    expect(button(w, '通过')).toBeDefined()
+  })
+
   it('a rectification completion shows its handling result instead', async () => {
     order = rectification('2', { processHandleInfo: handling })
     const w = await open('zggd')

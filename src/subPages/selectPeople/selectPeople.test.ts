@@ -172,13 +172,14 @@ describe('staff picker', () => {
     expect(bodiesTo('/ord/assignOrder')).toHaveLength(1)
   })
 
-  it('switches to the home tab after success when a notification opened it', async () => {
+  it('goes back one page after "指派成功" also when a notification opened it', async () => {
     const w = await open({ id: '9', selectPersonType: 'Single', orderType: 'zggd', source: 'gzh' })
     await tap(w, '4')
     await confirm(w)
     await vi.advanceTimersByTimeAsync(0)
-    expect(navigator.calls.at(-1)).toEqual({ op: 'switchTab', url: '/pages/index/main' })
-    expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
+    expect(doubles().feedback.lastToast).toEqual({ title: '指派成功', icon: 'success', duration: 2000 })
+    expect(navigator.calls.at(-1)).toEqual({ op: 'back', delta: 1 })
+    expect(navigator.calls.some((c) => c.op === 'switchTab')).toBe(false)
   })
 
   it('stays on the page when the operation fails', async () => {
