@@ -120,7 +120,8 @@ export function typeCategoryOf(kind: OrderKind, order: object | null | undefined
 }
 
 /** A node of the category tree. */
-export interface OrderTypeNode {
+// A type alias, so a tree of them is the plain record the tree picker takes.
+export type OrderTypeNode = {
   id: string
   title: string
   children?: OrderTypeNode[]

@@ -152,6 +152,8 @@ export type {
   MaintenanceStatusTab,
 } from './maintenance'
 export { orderOpenUrl, orderPageFor } from './navigation'
+export { useOptionList, useRetriedAsk } from './optionList'
+export type { OptionList, RetriedAsk } from './optionList'
 export type { OpenOrderOptions, OrderDetailsParams, OrderPage } from './navigation'
 export {
   OPERATION_TOASTS,

@@ -201,6 +201,18 @@ describe('order pool', () => {
     vi.useRealTimers()
   })
 
+  it('asks a failed urgency dictionary again when the select opens', async () => {
+    let fail = true
+    answer(pagedRows(3), { '/dictionary/getCacheDictionary': () => (fail ? new Error('服务繁忙') : URGENCY) })
+    const w = await open(POOL)
+    await flushPromises()
+    fail = false
+    await page(w, POOL).find('[data-test="urgency-filter"]').trigger('click')
+    await flushPromises()
+    const columns = (w.findComponent(Picker).props('columns') as { text: string }[]).map((c) => c.text)
+    expect(columns).toEqual([...URGENCY.map((u) => u.dictName), '全部'])
+  })
+
   it('filters by a date range sent as two midnights, and clears it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     answer(pagedRows(3))

@@ -76,4 +76,15 @@ describe('abnormal-close request', () => {
     expect(lastToast()).toEqual({ title: '请选择审核人', icon: 'none' })
     expect(bodiesTo('/ord/assignOrder')).toEqual([])
   })
+
+  it('a failed flow ask is asked again at "提交", which then goes', async () => {
+    let fail = true
+    answers({ '/mainCon/getIsChoiceUser': () => (fail ? new Error('网络异常') : { checkUserId: '1005' }) })
+    const w = await open('id=R4')
+    await w.find('textarea').setValue('业主误报')
+    fail = false
+    await submit(w)
+    expect(bodiesTo('/mainCon/getIsChoiceUser')).toHaveLength(2)
+    expect(bodiesTo('/ord/assignOrder')).toEqual([expect.objectContaining({ assigneeId: '1005' })])
+  })
 })

@@ -209,6 +209,35 @@ describe('NewRectificationOrderPage', () => {
   })
 })
 
+describe('NewRectificationOrderPage: a failed list is asked again', () => {
+  it.each([
+    ['department', '/organization/getChildListByParentId', 0, ['工程部', '秩序部']],
+    ['type', '/ordType/list', 1, ['水电维修', '安全隐患']],
+  ] as const)('the %s picker asks its list again when it opens', async (field, path, picker, texts) => {
+    let fail = true
+    answerPaths({
+      '/user/info': {},
+      '/ordType/list': () => (fail && path === '/ordType/list' ? new Error('服务繁忙') : TYPES),
+      '/organization/getChildListByParentId': () =>
+        fail && path !== '/ordType/list' ? new Error('服务繁忙') : DEPARTMENTS,
+      '/inspectCorrective/addSelective': null,
+    })
+    const w = await open()
+    await flushPromises()
+    const options = () =>
+      w
+        .findAllComponents(OptionPicker)
+        [picker].props('options')
+        .map((o) => o.text)
+    expect(options()).toEqual([])
+    fail = false
+    await find(w, field).trigger('click')
+    await flushPromises()
+    expect(options()).toEqual(texts)
+    expect(doubles().http.requests.filter((r) => r.url.includes(path))).toHaveLength(2)
+  })
+})
+
 describe('NewRectificationOrderPage against the stand-in gateway', () => {
   it('creates an order awaiting assignment, linked to the point and with its deadline', async () => {
     const gw = connectGateway({ signIn: 'zhangwei' })

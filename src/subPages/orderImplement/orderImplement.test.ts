@@ -223,6 +223,42 @@ describe('execution page: the reviewer', () => {
   })
 })
 
+describe('execution page: a failed ask is asked again', () => {
+  const flaky = (path: string, ok: Answer) => {
+    let fail = true
+    gatewayAnswers({ [path]: () => (fail ? new Error('服务繁忙') : ok) })
+    return () => {
+      fail = false
+    }
+  }
+  const asked = (path: string) => doubles().http.requests.filter((r) => r.url.includes(path))
+
+  it('the category tree when its picker opens', async () => {
+    const recover = flaky('/ordType/ordTypeTreeByTypeId', tree)
+    const w = await open('bsbx')
+    expect(w.findComponent(TreePicker).props('range')).toEqual([])
+    recover()
+    await page(w).find('[data-field="category"]').trigger('click')
+    await flushPromises()
+    expect(asked('/ordType/ordTypeTreeByTypeId')).toHaveLength(2)
+    expect(w.findComponent(TreePicker).props('range')).toEqual(tree)
+  })
+
+  it.each([
+    ['the type lookup', '/ordType/view/T1', { id: 'T1', isExamine: '0' }],
+    ['the flow rule', '/mainCon/getIsChoiceUser', { checkUserId: '1005', userName: '陈静' }],
+  ] as const)('%s at "完成工单", which then goes with the reviewer', async (_, path, ok) => {
+    const recover = flaky(path, ok)
+    const w = await open('bsbx')
+    await chooseCategory(w, [{ id: 'T11', title: '灯具更换', parents: [] }])
+    await describeWith(w, '已修好')
+    recover()
+    await complete(w)
+    expect(asked(path)).toHaveLength(2)
+    expect(submitted()).toEqual([expect.objectContaining({ assigneeId: '1005' })])
+  })
+})
+
 describe('execution page: completion', () => {
   it('sends the whole handling result of a repair order and goes back one page a second later', async () => {
     const w = await open('bsbx')

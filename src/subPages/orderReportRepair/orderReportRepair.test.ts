@@ -117,6 +117,74 @@ describe('NewRepairOrderPage: loading', () => {
   })
 })
 
+describe('NewRepairOrderPage: a failed list is asked again', () => {
+  const failing = (path: string) => {
+    const ok = routes[path]
+    let fail = true
+    routes[path] = () => (fail ? new Error('服务繁忙') : ok)
+    answerPaths(routes)
+    return () => {
+      fail = false
+    }
+  }
+  const asked = (path: string) => doubles().http.requests.filter((r) => r.url.split('?')[0].endsWith(path))
+  const urgencyRadios = (w: VueWrapper) => find(w, 'urgency').findAll('.van-radio')
+
+  it('asks the urgencies again when their row is tapped, and preselects the first', async () => {
+    const recover = failing('/dictionary/getCacheDictionary')
+    const w = await open()
+    await flushPromises()
+    expect(urgencyRadios(w)).toHaveLength(0)
+    recover()
+    await find(w, 'urgency').trigger('click')
+    await flushPromises()
+    expect(asked('/dictionary/getCacheDictionary')).toHaveLength(2)
+    expect(urgencyRadios(w).map((r) => r.text())).toEqual(['普通', '重要', '特急'])
+    await fillRequired(w)
+    await submit(w)
+    expect(created()[0]).toMatchObject({ urgency: '0', urgencyName: '普通' })
+    // Answered once, the list is not asked again.
+    await find(w, 'urgency').trigger('click')
+    await flushPromises()
+    expect(asked('/dictionary/getCacheDictionary')).toHaveLength(2)
+  })
+
+  it('asks the urgencies again when the page shows again, back from the address picker', async () => {
+    const recover = failing('/dictionary/getCacheDictionary')
+    const w = await open()
+    await flushPromises()
+    recover()
+    pickAddress({ repairPointId: 'R101', repairPointName: '1幢1层101' })
+    await flushPromises()
+    expect(urgencyRadios(w)).toHaveLength(3)
+  })
+
+  it('asks the order types again when the type picker opens', async () => {
+    const recover = failing('/ordType/list')
+    const w = await open()
+    await flushPromises()
+    recover()
+    await find(w, 'type').trigger('click')
+    await flushPromises()
+    expect(asked('/ordType/list')).toHaveLength(2)
+    expect(w.findAllComponents(OptionPicker)[0].props('options')).toEqual([
+      { text: '水电维修', value: 'T1' },
+      { text: '秩序维护', value: 'T6' },
+    ])
+  })
+
+  it('asks the space tree again before it opens the address picker', async () => {
+    const recover = failing('/spaceFloorManagement/tree')
+    const w = await open()
+    await flushPromises()
+    recover()
+    await find(w, 'address').trigger('click')
+    await flushPromises()
+    const call = navigator.calls.filter((c) => c.op === 'open').pop()!
+    expect(JSON.parse(parseUrl(call.url!).query.params)).toEqual(TREE)
+  })
+})
+
 describe('NewRepairOrderPage: submission', () => {
   it('sends the whole draft, says so and goes back one page 1000 ms later', async () => {
     const w = await open()

@@ -130,6 +130,22 @@ describe('suspension request', () => {
     expect(bodiesTo('/ord/assignOrder')).toEqual([])
   })
 
+  it.each([
+    ['the order', '/ord/getOrdView/R4', { id: 'R4', orderStatus: '1', orderType: 'T1' }],
+    ['the flow rule', '/mainCon/getIsChoiceUser', { checkUserId: '1005', userName: '陈静' }],
+  ] as const)('a failed ask for %s is asked again at "提交", which then goes', async (_, path, ok) => {
+    let fail = true
+    answers({ [path]: () => (fail ? new Error('网络异常') : ok) })
+    const w = await open({ type: 'bsbx', id: 'R4' })
+    await fill(w, '等配件')
+    fail = false
+    await submit(w)
+    expect(doubles().http.requests.filter((r) => r.url.includes(path))).toHaveLength(2)
+    expect(bodiesTo('/ord/assignOrder')).toEqual([
+      expect.objectContaining({ operationStatus: '3', assigneeId: expect.stringContaining('1005') }),
+    ])
+  })
+
   it('keeps the input after a failed request and sends again after the throttle period', async () => {
     let fail = true
     answers({ '/ord/assignOrder': () => (fail ? new Error('网络异常') : null) })

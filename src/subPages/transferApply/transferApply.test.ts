@@ -160,6 +160,35 @@ describe('transfer request', () => {
     expect(columnTexts(w, '转单处理人')).toEqual([])
   })
 
+  it.each([
+    ['the types', '/ordType/list', 'transfer-type', '工单类型', ['水电维修', '公共设施', '秩序维护']],
+    ['the handlers', '/user/userByOrgId', 'transfer-handler', '转单处理人', ['刘洋', '周杰']],
+  ] as const)(
+    'a failed ask for %s is asked again when its picker opens',
+    async (_, path, row, title, texts) => {
+      let fail = true
+      const ok =
+        path === '/ordType/list'
+          ? [
+              { id: 'T1', sortName: '水电维修' },
+              { id: 'T2', sortName: '公共设施' },
+              { id: 'T6', sortName: '秩序维护' },
+            ]
+          : { records: [staff('1004', '刘洋'), staff('1008', '周杰')] }
+      answers({ [path]: () => (fail ? new Error('服务繁忙') : ok) })
+      const w = await open('id=R4&type=bsbx')
+      fail = false
+      await w.find(`[data-test="${row}"]`).trigger('click')
+      await flushPromises()
+      expect(columnTexts(w, title)).toEqual(texts)
+      expect(doubles().http.requests.filter((r) => r.url.includes(path))).toHaveLength(2)
+      // Answered, the list is not asked again.
+      await w.find(`[data-test="${row}"]`).trigger('click')
+      await flushPromises()
+      expect(doubles().http.requests.filter((r) => r.url.includes(path))).toHaveLength(2)
+    },
+  )
+
   it('checks the reason first', async () => {
     const w = await open('id=R4&type=bsbx')
     await submit(w)
