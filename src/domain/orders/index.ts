@@ -153,6 +153,7 @@ export type {
 } from './maintenance'
 export { orderOpenUrl, orderPageFor } from './navigation'
 export { useOptionList, useRetriedAsk } from './optionList'
+export { ORDERS_CHANGED_EVENT, announceOrdersChanged, useReloadOnOrdersChanged } from './ordersChanged'
 export type { OptionList, RetriedAsk } from './optionList'
 export type { OpenOrderOptions, OrderDetailsParams, OrderPage } from './navigation'
 export {

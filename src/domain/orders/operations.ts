@@ -2,6 +2,7 @@
 // follows; the app sends the step with its fields and reads the records again.
 import { ORDER_KIND_PROFILES, type OrderKind } from './kinds'
 import { idText } from './people'
+import { announceOrdersChanged } from './ordersChanged'
 import type { HandlerRef } from './staff'
 import type { HelperRef, MaterialUsage, StoredHandlingResult as HandlingResult } from './records'
 
@@ -176,4 +177,5 @@ export function abnormalCloseRequest(
 /** Sends a step to the kind's operate endpoint; the reply is not read. */
 export async function sendOrderOperation(kind: OrderKind, request: OrderOperationRequest): Promise<void> {
   await ORDER_KIND_PROFILES[kind].operate(request)
+  announceOrdersChanged()
 }

@@ -7,6 +7,7 @@ import { encodeRecord } from '@/utils/loginState'
 import { parseParams } from '@/utils/pageUrl'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import VoiceMask from './VoiceMask.vue'
+import { announceOrdersChanged } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 
@@ -343,6 +344,24 @@ describe('report-and-repair list', () => {
     expect(bodiesTo(REPORT_LIST)).toHaveLength(sent + 1)
     expect(lastBody(REPORT_LIST).page.pageNo).toBe(1)
     expect(opened()).toHaveLength(navs)
+  })
+
+  it('reloads when an order change is told while it is on top, and not under another page', async () => {
+    const w = await open(REPORT)
+    const sent = bodiesTo(REPORT_LIST).length
+    await page(w, REPORT).find('[data-action="new-order"]').trigger('click')
+    await flushPromises()
+    announceOrdersChanged()
+    await flushPromises()
+    expect(bodiesTo(REPORT_LIST)).toHaveLength(sent)
+    await navigator.back()
+    await flushPromises()
+    expect(bodiesTo(REPORT_LIST)).toHaveLength(sent + 1)
+    answer(pagedRows(4))
+    announceOrdersChanged()
+    await flushPromises()
+    expect(bodiesTo(REPORT_LIST)).toHaveLength(sent + 2)
+    expect(ids(w, REPORT)).toHaveLength(4)
   })
 
   it('a failed withdraw changes nothing', async () => {

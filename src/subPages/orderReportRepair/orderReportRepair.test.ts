@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { doubles } from '@/platform/doubles'
 import { navigator, parseUrl } from '@/platform/navigator'
 import type { HttpResponse } from '@/platform'
-import { answerPaths, bodiesTo, holdUploads, mountPage, type Answer } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, holdPath, holdUploads, mountPage, type Answer } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 import SoundRecording from '@/components/sound-recording/sound-recording.vue'
 import OptionPicker from './OptionPicker.vue'
@@ -219,6 +219,23 @@ describe('NewRepairOrderPage: submission', () => {
     expect(navigator.top()!.path).toBe(ROUTE)
     await vi.advanceTimersByTimeAsync(1)
     expect(navigator.top()!.path).toBe('pages/index/main')
+  })
+
+  it('a slow create left before its reply still tells the lists, and pops nothing', async () => {
+    const w = await open()
+    await fillRequired(w)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const held = holdPath('/ord/addSelective', routes)
+    await submit(w)
+    await navigator.back()
+    await flushPromises()
+    expect(doubles().events.emitted.map((e) => e.name)).not.toContain('ordersChanged')
+    held.release()
+    await flushPromises()
+    expect(doubles().events.emitted.map((e) => e.name)).toContain('ordersChanged')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigator.top()!.path).toBe('pages/index/main')
+    expect(navigator.calls.filter((c) => c.op === 'back')).toHaveLength(1)
   })
 
   it('checks in order and sends nothing while a check fails', async () => {

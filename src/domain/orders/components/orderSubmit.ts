@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { navigator, usePage } from '@/platform/navigator'
 import { throttleAction } from '@/utils/helpers'
 import { UPLOADING_TOAST, provideUploadTracker } from '@/components/uploadTracker'
+import { announceOrdersChanged } from '../ordersChanged'
 
 export const CREATED_TOAST = '新增成功'
 /** ms between the success toast and going back. */
@@ -48,6 +49,7 @@ export function useOrderSubmit(options: OrderSubmitOptions): () => void {
       sending = false
     }
     sent = true
+    announceOrdersChanged()
     platform.feedback.toast({ title: CREATED_TOAST, icon: 'success' })
     setTimeout(() => {
       if (navigator.isTop(page)) void navigator.back(1)
