@@ -196,6 +196,19 @@ describe('application page in decision mode', () => {
     expect(bodiesTo(OPERATE)).toEqual([])
   })
 
+  it('asks a failed flow answer again at confirm, and then names the approver', async () => {
+    let fail = true
+    answer({ [FLOW]: () => (fail ? new Error('流程服务不可用') : { checkUserId: '1005', userName: '陈静' }) })
+    const w = await open(APPROVE)
+    await press(w, '同意')
+    fail = false
+    await confirm(w)
+    expect(bodiesTo(FLOW)).toHaveLength(2)
+    expect(bodiesTo(OPERATE)).toEqual([
+      expect.objectContaining({ operateType: '2', processorId: '1005', processorName: '陈静' }),
+    ])
+  })
+
   it('after a cancelled or refused reject, 同意 still names the configured approver', async () => {
     const w = await open(APPROVE)
     await press(w, '驳回')
