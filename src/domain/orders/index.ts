@@ -152,7 +152,7 @@ export type {
   MaintenanceStatusTab,
 } from './maintenance'
 export { orderOpenUrl, orderPageFor } from './navigation'
-export { useOptionList, useRetriedAsk } from './optionList'
+export { recordsOf, useOptionList, useRetriedAsk } from './optionList'
 export { ORDERS_CHANGED_EVENT, announceOrdersChanged, useReloadOnOrdersChanged } from './ordersChanged'
 export type { OptionList, RetriedAsk } from './optionList'
 export type { OpenOrderOptions, OrderDetailsParams, OrderPage } from './navigation'

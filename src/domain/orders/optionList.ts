@@ -50,8 +50,14 @@ export interface OptionList<T> extends RetriedAsk {
   rows: Ref<T[]>
 }
 
+/** The records of a list reply: anything that is not a list gives none, and rows that are not
+ * records are left out, since one of them would blank the form that draws the list. */
+export function recordsOf<T>(reply: unknown): T[] {
+  return Array.isArray(reply) ? (reply.filter((r) => r !== null && typeof r === 'object') as T[]) : []
+}
+
 /**
- * An option list: `fetch` gives the rows (anything that is not a list answers as none);
+ * An option list: `fetch` gives the rows (see `recordsOf`);
  * `received` runs on every answer, to preselect say.
  */
 export function useOptionList<T>(
@@ -61,7 +67,7 @@ export function useOptionList<T>(
   const rows = shallowRef<T[]>([])
   const asked = useRetriedAsk(() =>
     fetch().then((reply) => {
-      rows.value = Array.isArray(reply) ? (reply as T[]) : []
+      rows.value = recordsOf<T>(reply)
       received?.(rows.value)
     }),
   )

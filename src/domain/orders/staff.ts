@@ -1,5 +1,6 @@
 // Staff records and the two staff queries of the person pickers.
 import { fetchOrgUsers, fetchUserPage, type PageResult } from '@/utils/api'
+import { recordsOf } from './optionList'
 
 export { fetchOrgUsers, fetchUserPage }
 
@@ -58,7 +59,7 @@ export function loadStaffPage(entity: UserQuery, pageNo: number): Promise<PageRe
 /** Every member of the given organisations (one large page). */
 export async function loadOrgStaff(entity: UserQuery): Promise<StaffUser[]> {
   const reply = await fetchOrgUsers<StaffUser>({ entity, page: { pageNo: 1, pageSize: ORG_STAFF_PAGE_SIZE } })
-  return reply?.records ?? []
+  return recordsOf<StaffUser>(reply?.records)
 }
 
 /** "name (phone)" — the first line of a person row. */

@@ -35,11 +35,6 @@ export const listReportPhrases = (projectId: Id): Promise<ReportPhrase[]> =>
 export const fetchSpaceTree = (projectId: Id): Promise<SpaceNode[]> =>
   request({ url: serviceUrl('basic', '/spaceFloorManagement/tree'), method: 'GET', params: { projectId } })
 
-/** Rows of a list reply; anything that is not a list gives []. */
-export function rowsOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : []
-}
-
 /** An order type as the pickers offer it. */
 export interface TypeOption {
   text: string

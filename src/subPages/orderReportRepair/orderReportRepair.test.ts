@@ -117,7 +117,7 @@ describe('NewRepairOrderPage: loading', () => {
   })
 })
 
-describe('NewRepairOrderPage: a failed list is asked again', () => {
+describe('NewRepairOrderPage: its option lists', () => {
   const failing = (path: string) => {
     const ok = routes[path]
     let fail = true
@@ -157,6 +157,20 @@ describe('NewRepairOrderPage: a failed list is asked again', () => {
     pickAddress({ repairPointId: 'R101', repairPointName: '1幢1层101' })
     await flushPromises()
     expect(urgencyRadios(w)).toHaveLength(3)
+  })
+
+  it('leaves out rows that are not records from the types, urgencies and phrases', async () => {
+    answerPaths({
+      ...routes,
+      '/ordType/list': [null, ...TYPES, 3],
+      '/dictionary/getCacheDictionary': ['x', ...URGENCY, null],
+      '/visitorReportLabel/list': [null, PHRASES[0]],
+    })
+    const w = await open()
+    await flushPromises()
+    expect(urgencyRadios(w)).toHaveLength(3)
+    expect(w.findAllComponents(OptionPicker)[0].props('options')).toHaveLength(2)
+    expect(w.findAll('[data-test="phrase"]').map((p) => p.text())).toEqual(['短语1'])
   })
 
   it('asks the order types again when the type picker opens', async () => {

@@ -189,6 +189,14 @@ describe('transfer request', () => {
     },
   )
 
+  it('leaves out handler rows that are not records', async () => {
+    answers({ '/user/userByOrgId': { records: [null, 7, '刘洋', staff('1008', '周杰')] } })
+    const w = await open('id=R4&type=bsbx')
+    await w.find('[data-test="transfer-handler"]').trigger('click')
+    await flushPromises()
+    expect(columnTexts(w, '转单处理人')).toEqual(['周杰'])
+  })
+
   it('checks the reason first', async () => {
     const w = await open('id=R4&type=bsbx')
     await submit(w)
