@@ -279,6 +279,23 @@ describe('what the pages show', () => {
     expect(plan.find('img').attributes('src')).toMatch(/pdf-icon/)
   })
 
+  it('leaves out trail entries, files and photos that are not records', async () => {
+    const base = application()
+    answer({
+      [VIEW]: application({
+        traList: [null, ...base.traList, 5],
+        caseList: [null, ...base.caseList],
+        acceptance: { ...acceptance, picList: [null, { fileUrl: '/files/done.png' }], otherList: ['x'] },
+      }),
+    })
+    const w = await open(ACCEPT)
+    const steps = w.findAll('.approval__step')
+    expect(steps.map((s) => s.find('.approval__step-no').text())).toEqual(['3', '2', '1'])
+    expect(row(w, '施工方案').findAll('.approval__file')).toHaveLength(1)
+    expect(row(w, '4、竣工照片：').findAll('img')).toHaveLength(1)
+    expect(row(w, '5、其他附件：').findAll('.approval__file')).toHaveLength(0)
+  })
+
   it('previews lower-case pictures and opens any other file on the download page', async () => {
     const w = await open(APPROVE)
     navigator.routes.register([
