@@ -1,7 +1,7 @@
 // The one-shot submission the new-order forms share: check, send once, then go back.
 import { platform } from '@/platform'
-import { navigator, usePage } from '@/platform/navigator'
-import { throttleAction } from '@/utils/helpers'
+import { useLeaveLater } from '@/utils/leaveLater'
+import { usePageAction } from '@/utils/pageAction'
 import { UPLOADING_TOAST, provideUploadTracker } from '@/components/uploadTracker'
 import { announceOrdersChanged } from '../ordersChanged'
 
@@ -26,42 +26,30 @@ export interface OrderSubmitOptions {
  * report their uploads here, and "提交" is refused while one is running.
  */
 export function useOrderSubmit(options: OrderSubmitOptions): () => void {
-  const page = usePage()
   const uploads = provideUploadTracker()
-  let sending = false
-  // Once created, further taps must not create a second order.
-  let sent = false
-
-  async function run(): Promise<void> {
-    if (sending || sent) return
-    const problem = options.problem()
-    if (problem) {
-      platform.feedback.toast({ title: problem, icon: 'none' })
-      return
-    }
-    sending = true
-    try {
+  const leave = useLeaveLater()
+  // Once created, further taps must not create a second order; a failure keeps the form.
+  const submit = usePageAction(
+    async () => {
       await options.send()
-    } catch {
-      // The API client has told the user; the form stays as it is.
-      return
-    } finally {
-      sending = false
-    }
-    sent = true
-    announceOrdersChanged()
-    platform.feedback.toast({ title: CREATED_TOAST, icon: 'success' })
-    setTimeout(() => {
-      if (navigator.isTop(page)) void navigator.back(1)
-    }, BACK_DELAY_MS)
-  }
+      announceOrdersChanged()
+      platform.feedback.toast({ title: CREATED_TOAST, icon: 'success' })
+      leave.back(BACK_DELAY_MS)
+    },
+    {
+      once: true,
+      key: options.where + ':submit',
+      throttleMs: options.throttleMs ?? SUBMIT_THROTTLE_MS,
+      problem: options.problem,
+    },
+  )
 
   return () => {
     // Refused before the throttle, so the tap after the upload answered is not swallowed.
-    if (uploads.busy.value && !sent) {
+    if (uploads.busy.value && !submit.done) {
       platform.feedback.toast({ title: UPLOADING_TOAST, icon: 'none' })
       return
     }
-    throttleAction(() => void run(), options.throttleMs ?? SUBMIT_THROTTLE_MS, options.where + ':submit')
+    void submit.run()
   }
 }
