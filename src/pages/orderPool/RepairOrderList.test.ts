@@ -6,7 +6,7 @@ import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
 import { parseParams } from '@/utils/pageUrl'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
-import VoiceMask from './VoiceMask.vue'
+import { VoiceMask } from '@/domain/orders'
 import { announceOrdersChanged } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)

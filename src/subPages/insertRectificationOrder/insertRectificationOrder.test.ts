@@ -8,8 +8,8 @@ import { settings } from '@/utils/settings'
 import { answerPaths, bodiesTo, holdUploads, mountPage } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 import SoundRecording from '@/components/sound-recording/sound-recording.vue'
-import OptionPicker from '@/subPages/orderReportRepair/OptionPicker.vue'
-import { deadlineOf } from './rectificationDraft'
+import { OptionPicker } from '@/domain/orders'
+import { deadlineOf } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 

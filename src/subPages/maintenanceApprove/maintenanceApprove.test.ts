@@ -5,7 +5,7 @@ import { doubles } from '@/platform/doubles'
 import type { HttpRequest } from '@/platform'
 import { picViewPrefix } from '@/utils/api'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
-import ApprovalOpinionDialog from './ApprovalOpinionDialog.vue'
+import { ApprovalOpinionDialog } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 

@@ -6,7 +6,7 @@ import type { HttpResponse } from '@/platform'
 import { answerPaths, bodiesTo, holdPath, holdUploads, mountPage, type Answer } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 import SoundRecording from '@/components/sound-recording/sound-recording.vue'
-import OptionPicker from './OptionPicker.vue'
+import { OptionPicker } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 

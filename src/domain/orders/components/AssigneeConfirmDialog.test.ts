@@ -4,7 +4,7 @@ import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { answerPaths, bodiesTo } from '@/test/pageHarness'
 import AssigneeConfirmDialog from './AssigneeConfirmDialog.vue'
-import type { AssigneeDialogData } from './assigneeDialog'
+import type { AssigneeDialogData } from '../assigneeDialog'
 
 enableAutoUnmount(afterEach)
 

@@ -1,7 +1,7 @@
 // Requests and rules of the new-order forms (report-and-repair and rectification).
 import { request, serviceUrl, type Id } from '@/utils/api'
-import type { OrderType } from '@/domain/orders'
-import type { SpaceNode } from '@/domain/orders'
+import type { OrderType } from './records'
+import type { SpaceNode } from './repairAddress'
 
 /** The top-level order types both forms offer. */
 export const TOP_ORDER_TYPE_FILTER = Object.freeze({ parentSort: '0', deleteFlag: '0', chargeFlag: '1' })

@@ -1,6 +1,6 @@
 // The body that creates a rectification order, and the checks it must pass.
 import type { Id } from '@/utils/api'
-import { isBlank } from '@/domain/orders'
+import { isBlank } from './text'
 import { formatTime, type TimeInput } from '@/utils/helpers'
 
 export const POINT_PICKER_ROUTE = 'subPages/selectPoint/main'

@@ -3,15 +3,9 @@
 import { request, serviceUrl, type Id, type PageQuery, type PageResult } from '@/utils/api'
 import { dictLabel, type DictEntry } from '@/utils/dict'
 import { parseDateTime } from '@/utils/helpers'
-import {
-  ORDER_KIND_PROFILES,
-  orderCardTitle,
-  orderField,
-  orderOpenUrl,
-  urgencyCardStyle,
-  type RectificationOrder,
-  type RepairOrder,
-} from '@/domain/orders'
+import { ORDER_KIND_PROFILES, orderCardTitle, orderField } from './kinds'
+import { orderOpenUrl } from './navigation'
+import { urgencyCardStyle, type RectificationOrder, type RepairOrder } from './records'
 
 // ---------------------------------------------------------------- requests
 

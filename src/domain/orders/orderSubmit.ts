@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { useLeaveLater } from '@/utils/leaveLater'
 import { usePageAction } from '@/utils/pageAction'
 import { UPLOADING_TOAST, provideUploadTracker } from '@/components/uploadTracker'
-import { announceOrdersChanged } from '../ordersChanged'
+import { announceOrdersChanged } from './ordersChanged'
 
 export const CREATED_TOAST = '新增成功'
 /** ms between the success toast and going back. */

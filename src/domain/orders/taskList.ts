@@ -3,16 +3,11 @@
 // pages/ share everything here.
 import { fetchWorkOrderTaskPage, type PageResult } from '@/utils/api'
 import { permissionCodes, readUserProfile, type UserProfile } from '@/utils/loginState'
-import {
-  idListHas,
-  kindOfTaskSource,
-  ORDER_KIND_PROFILES,
-  orderOpenUrl,
-  sameId,
-  staffPickerUrl,
-  urgencyCardStyle,
-  type OrderKind,
-} from '@/domain/orders'
+import { idListHas, sameId } from './people'
+import { kindOfTaskSource, ORDER_KIND_PROFILES, type OrderKind } from './kinds'
+import { orderOpenUrl } from './navigation'
+import { staffPickerUrl } from './staffPicker'
+import { urgencyCardStyle } from './records'
 import { pageUrl } from '@/utils/pageUrl'
 
 /** One row of the list; the server sends the same fields for both kinds. */
