@@ -158,7 +158,6 @@ export type { OptionList, RetriedAsk } from './optionList'
 export type { OpenOrderOptions, OrderDetailsParams, OrderPage } from './navigation'
 export {
   OPERATION_TOASTS,
-  OrderOperation,
   abnormalCloseRequest,
   activateRequest,
   assignRequest,
@@ -169,7 +168,7 @@ export {
   suspendRequest,
   transferRequest,
 } from './operations'
-export type { OrderOperationCode, OrderOperationRequest, TransferDetails } from './operations'
+export type { OrderOperationRequest, TransferDetails } from './operations'
 export { useOrderView } from './orderView'
 export type { OrderView, OrderViewOptions } from './orderView'
 export { idListHas, idText, joinIdList, sameId, splitIdList } from './people'
@@ -187,6 +186,7 @@ export {
 } from './process'
 export type { PictureRule, ProcessRecord, TimelineStep } from './process'
 export {
+  OrderOperation,
   RectificationStatus,
   RepairOrderStatus,
   ReviewRequirement,
@@ -195,7 +195,14 @@ export {
   urgencyBlockStyle,
   urgencyCardStyle,
 } from './records'
-export type { HelperRef, OrderType, RectificationOrder, RepairOrder, StoredHandlingResult } from './records'
+export type {
+  HelperRef,
+  OrderOperationCode,
+  OrderType,
+  RectificationOrder,
+  RepairOrder,
+  StoredHandlingResult,
+} from './records'
 export {
   NOT_SPECIFIED,
   NO_ROOM_TOAST,
@@ -296,6 +303,8 @@ export {
   applyDepartment,
   deadlineOf,
   newRectificationDraft,
+  createRectificationOrder,
+  listChildOrgs,
   rectificationDraftProblem,
 } from './rectificationDraft'
 export type { DutyDepartment, RectificationOrderDraft } from './rectificationDraft'

@@ -7,10 +7,10 @@ import {
   getRepairOrder,
   operateRectificationOrder,
   operateRepairOrder,
+  ORDER_PATHS,
 } from '@/utils/api'
 import { FlowCondition, FlowFormCode } from './flow'
-import type { RectificationOrder, RepairOrder } from './records'
-import type { OrderOperationCode } from './operations'
+import type { OrderOperationCode, RectificationOrder, RepairOrder } from './records'
 
 export const OrderKind = {
   Repair: 'bsbx',
@@ -131,6 +131,11 @@ export interface OrderKindProfile {
   routes: OrderRoutes
 }
 
+/** The orders' own list and create paths, which only this subsystem names. */
+export const REPORTED_REPAIR_PAGE_PATH = '/ord/wxOrdPaging'
+export const RECTIFICATION_PAGE_PATH = '/inspectCorrective/getCorrectiveList'
+export const RECTIFICATION_CREATE_PATH = '/inspectCorrective/addSelective'
+
 const SHARED_ROUTES = {
   details: 'subPages/orderDetails/main',
   transfer: 'subPages/transferApply/main',
@@ -143,11 +148,11 @@ export const ORDER_KIND_PROFILES: Readonly<Record<OrderKind, OrderKindProfile>> 
     label: '报事报修',
     codes: { taskSource: '1', transferType: 'bsbx', suspendType: 'bsbx', pushOperationTypes: ['2', '4'] },
     endpoints: {
-      detail: '/ord/getOrdView/{id}',
-      operate: '/ord/assignOrder',
-      audit: '/ord/auditOrder',
-      create: '/ord/addSelective',
-      lists: ['/ord/ordPaging', '/ord/wxOrdPaging'],
+      detail: ORDER_PATHS.repairDetail + '{id}',
+      operate: ORDER_PATHS.repairOperate,
+      audit: ORDER_PATHS.repairAudit,
+      create: ORDER_PATHS.repairCreate,
+      lists: [ORDER_PATHS.repairPool, REPORTED_REPAIR_PAGE_PATH],
     },
     load: (id: string) => getRepairOrder<RepairOrder>(id),
     operate: (body: object) => operateRepairOrder(body),
@@ -212,11 +217,11 @@ export const ORDER_KIND_PROFILES: Readonly<Record<OrderKind, OrderKindProfile>> 
     label: '整改工单',
     codes: { taskSource: '2', transferType: 'zg', suspendType: 'zggd', pushOperationTypes: ['3'] },
     endpoints: {
-      detail: '/inspectCorrective/correctiveView/{id}',
-      operate: '/inspectCorrective/assignCorrective',
-      audit: '/inspectCorrective/auditCorrective',
-      create: '/inspectCorrective/addSelective',
-      lists: ['/inspectCorrective/getCorrectiveList'],
+      detail: ORDER_PATHS.rectificationDetail + '{id}',
+      operate: ORDER_PATHS.rectificationOperate,
+      audit: ORDER_PATHS.rectificationAudit,
+      create: RECTIFICATION_CREATE_PATH,
+      lists: [RECTIFICATION_PAGE_PATH],
     },
     load: (id: string) => getRectificationOrder<RectificationOrder>(id),
     operate: (body: object) => operateRectificationOrder(body),

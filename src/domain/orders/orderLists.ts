@@ -3,7 +3,13 @@
 import { request, serviceUrl, type Id, type PageQuery, type PageResult } from '@/utils/api'
 import { dictLabel, type DictEntry } from '@/utils/dict'
 import { parseDateTime } from '@/utils/helpers'
-import { ORDER_KIND_PROFILES, orderCardTitle, orderField } from './kinds'
+import {
+  ORDER_KIND_PROFILES,
+  RECTIFICATION_PAGE_PATH,
+  REPORTED_REPAIR_PAGE_PATH,
+  orderCardTitle,
+  orderField,
+} from './kinds'
 import { orderOpenUrl } from './navigation'
 import { urgencyCardStyle, type RectificationOrder, type RepairOrder } from './records'
 
@@ -11,7 +17,7 @@ import { urgencyCardStyle, type RectificationOrder, type RepairOrder } from './r
 
 /** The report-and-repair orders of any status that the gateway lists for a project. */
 export const fetchReportedRepairOrderPage = <T = RepairOrder>(query: PageQuery): Promise<PageResult<T>> =>
-  request({ url: serviceUrl('order', '/ord/wxOrdPaging'), method: 'POST', data: query })
+  request({ url: serviceUrl('order', REPORTED_REPAIR_PAGE_PATH), method: 'POST', data: query })
 
 /** Withdraws an order the user has just reported; the id goes as the query value `ids`. */
 export const withdrawRepairOrder = (id: Id): Promise<unknown> =>
@@ -21,7 +27,7 @@ export const fetchRectificationOrderPage = <T = RectificationOrder>(
   query: PageQuery,
 ): Promise<PageResult<T>> =>
   request({
-    url: serviceUrl('order', ORDER_KIND_PROFILES.zggd.endpoints.lists[0]),
+    url: serviceUrl('order', RECTIFICATION_PAGE_PATH),
     method: 'POST',
     data: query,
   })

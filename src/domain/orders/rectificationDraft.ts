@@ -1,7 +1,8 @@
 // The body that creates a rectification order, and the checks it must pass.
-import type { Id } from '@/utils/api'
+import { request, serviceUrl, type Id } from '@/utils/api'
 import { isBlank } from './text'
 import { formatTime, type TimeInput } from '@/utils/helpers'
+import { RECTIFICATION_CREATE_PATH } from './kinds'
 
 export const POINT_PICKER_ROUTE = 'subPages/selectPoint/main'
 /** Longest description and opinion texts. */
@@ -84,3 +85,10 @@ export const RECTIFICATION_CHECKS: readonly {
 export function rectificationDraftProblem(draft: RectificationOrderDraft): string | null {
   return RECTIFICATION_CHECKS.find((c) => !c.passes(draft))?.toast ?? null
 }
+
+/** The responsible departments the form offers. */
+export const listChildOrgs = (): Promise<DutyDepartment[]> =>
+  request({ url: serviceUrl('admin', '/organization/getChildListByParentId'), method: 'POST', data: {} })
+
+export const createRectificationOrder = (body: RectificationOrderDraft): Promise<unknown> =>
+  request({ url: serviceUrl('order', RECTIFICATION_CREATE_PATH), method: 'POST', data: body })
