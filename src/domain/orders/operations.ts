@@ -4,12 +4,11 @@ import { ORDER_KIND_PROFILES, type OrderKind } from './kinds'
 import { idText } from './people'
 import { announceOrdersChanged } from './ordersChanged'
 import type { HandlerRef } from './staff'
-import {
-  OrderOperation,
-  type HelperRef,
-  type MaterialUsage,
-  type OrderOperationCode,
-  type StoredHandlingResult as HandlingResult,
+import type {
+  HelperRef,
+  MaterialUsage,
+  OrderOperationCode,
+  StoredHandlingResult as HandlingResult,
 } from './records'
 
 /** The body of an operate request: the order, the step and that step's fields. */
