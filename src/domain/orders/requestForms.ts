@@ -4,6 +4,7 @@ import { onBeforeUnmount } from 'vue'
 import { platform } from '@/platform'
 import { navigator } from '@/platform/navigator'
 import { parseDateTime } from '@/utils/helpers'
+import type { LeaveLater } from '@/utils/leaveLater'
 import { isBlank } from './text'
 import {
   askFlowHandler,
@@ -46,12 +47,9 @@ export function usePageTimers(): (fn: () => void, ms: number) => void {
  * After a suspension or abnormal-close request: the home tab when a notification opened the
  * execution page, else back past the execution page to the screen before it.
  */
-export function leaveAfterReviewedRequest(
-  fromNotification: boolean,
-  later: (fn: () => void, ms: number) => void,
-): void {
-  if (fromNotification) later(() => void navigator.switchTab(HOME_TAB), HOME_DELAY)
-  else later(() => void navigator.back(2), BACK_DELAY)
+export function leaveAfterReviewedRequest(fromNotification: boolean, leave: LeaveLater): void {
+  if (fromNotification) leave.after(HOME_DELAY, () => navigator.switchTab(HOME_TAB))
+  else leave.back(BACK_DELAY, 2)
 }
 
 /** The reviewer ids a request carries ("" when nobody is configured). */

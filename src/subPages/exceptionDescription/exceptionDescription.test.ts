@@ -65,6 +65,22 @@ describe('abnormal-close request', () => {
     expect(where === 'home' ? back : switchTab).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['from a list', 'id=R4', 1000],
+    ['from a notification', 'id=R4&source=true', 500],
+  ])('the user left first (%s): the timer pops nothing more', async (_, query, delay) => {
+    const w = await open(query)
+    await w.find('textarea').setValue('业主误报')
+    await submit(w)
+    expect(lastToast()).toEqual({ title: '异常关闭成功', icon: 'success' })
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(delay + 1000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('checks the description first, then the reviewer', async () => {
     answers({ '/mainCon/getIsChoiceUser': null })
     const w = await open('id=R4')

@@ -110,6 +110,22 @@ describe('suspension request', () => {
   })
 
   it.each([
+    ['from a list', { type: 'bsbx', id: 'R4' }, 1000],
+    ['from a notification', { type: 'bsbx', id: 'R4', source: true }, 500],
+  ])('the user left first (%s): the timer pops nothing more', async (_, params, delay) => {
+    const w = await open(params)
+    await fill(w, '等配件')
+    await submit(w)
+    expect(lastToast()).toEqual({ title: '工单挂起成功', icon: 'success' })
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(delay + 1000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
+  it.each([
     ['the current second', ['2027', '01', '01'], ['09', '00', '00']],
     ['an earlier time today', ['2027', '01', '01'], ['08', '59', '59']],
   ])('refuses %s as the end and empties the field', async (_, date, time) => {

@@ -197,6 +197,20 @@ describe('transfer request', () => {
     expect(columnTexts(w, '转单处理人')).toEqual(['周杰'])
   })
 
+  it('the user left first: the timer pops nothing more', async () => {
+    const w = await open('id=R4&type=bsbx')
+    await w.find('[data-test="request-reason"] textarea').setValue('人手不足')
+    await choose(w, 'transfer-handler', '1008')
+    await submit(w)
+    expect(lastToast()).toEqual({ title: '转单成功', icon: 'success' })
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('checks the reason first', async () => {
     const w = await open('id=R4&type=bsbx')
     await submit(w)
