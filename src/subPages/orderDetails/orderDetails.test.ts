@@ -334,4 +334,18 @@ describe('order details: cancel the service', () => {
     vi.advanceTimersByTime(1)
     expect(back).toHaveBeenCalledWith(1)
   })
+
+  it('the user left first: the timer pops nothing more', async () => {
+    const w = await open({ id: 'R1', pageType: 'bsbx' })
+    await tap(w, '取消服务')
+    await w.find('[data-test="cancel-reason"] textarea').setValue('业主不需要了')
+    await tap(w, '确定')
+    expect(lastToast()).toEqual({ title: '取消成功', icon: 'none' })
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
 })
