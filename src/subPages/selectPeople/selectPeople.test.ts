@@ -192,6 +192,19 @@ describe('staff picker', () => {
     expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
   })
 
+  it('the user left first: the invitation’s timer pops nothing more', async () => {
+    const w = await open({ id: '9', selectPersonType: 'SingleNo', orderType: 'zggd', status: '待处理' })
+    await tap(w, '2')
+    await confirm(w)
+    expect(doubles().feedback.lastToast).toMatchObject({ title: '协助邀请成功', icon: 'success' })
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('invites the ticked helpers in list order, refusing oneself first', async () => {
     const w = await open({ id: '9', selectPersonType: 'SingleNo', orderType: 'zggd', status: '待处理' })
     await tap(w, '1')
