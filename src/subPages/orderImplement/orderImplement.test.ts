@@ -371,6 +371,23 @@ describe('execution page: completion', () => {
     expect(submitted()).toHaveLength(1)
   })
 
+  it.each([
+    ['from the task list', 'id=R4', 1000],
+    ['from a notification', 'id=R4&source=gzh', 500],
+  ])('the user left first (%s): the timer pops nothing more', async (_, query, delay) => {
+    const w = await open('bsbx', query)
+    await chooseCategory(w, [{ id: 'T11', title: '灯具更换', parents: [] }])
+    await describeWith(w, '已修好')
+    await complete(w)
+    expect(doubles().feedback.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(delay + 1000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('opened from a notification, success switches to the home tab after 500 ms', async () => {
     const w = await open('bsbx', 'id=R4&source=gzh')
     const switchTab = vi.spyOn(navigator, 'switchTab')
