@@ -113,6 +113,19 @@ describe('evaluation page', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('the user left first: the timer pops nothing more', async () => {
+    const w = await open()
+    await rate(w, [5, 4, 3, 2, 1, 5])
+    await submit(w)
+    expect(doubles().feedback.toasts.at(-1)).toMatchObject({ title: '评价成功！' })
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it('opened from a notification, switches to the home tab; remarks are sent as typed', async () => {
     const w = await open('id=R8&source=gzh')
     const switchTab = vi.spyOn(navigator, 'switchTab')
