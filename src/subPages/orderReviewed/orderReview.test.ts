@@ -263,6 +263,18 @@ describe('approving', () => {
     },
   )
 
+  it('the user left first: the timer pops nothing more', async () => {
+    const w = await open('bsbx')
+    await tap(w, '通过')
+    expect(doubles().feedback.lastToast).toEqual({ title: '审核成功', icon: 'success' })
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
   it.each([
     ['bsbx', 499, 500],
     ['zggd', 0, 0],
