@@ -148,6 +148,21 @@ describe('application page in decision mode', () => {
     vi.useRealTimers()
   })
 
+  it('the user left first: the timer pops nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const w = await open(APPROVE)
+    await press(w, '同意')
+    await confirm(w)
+    expect(doubles().feedback.lastToast).toMatchObject({ title: '提交成功', icon: 'success' })
+    navigator.calls.length = 0
+    await navigator.back(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
+    expect(navigator.top()?.route.path).toBe('pages/index/main')
+    vi.useRealTimers()
+  })
+
   it('switches to the home tab after a success when a notification opened it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await open(APPROVE, 'id=M1&source=gzh')
