@@ -4,7 +4,7 @@ import { Picker } from 'vant'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, holdPath, mountPage, type Answer } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
 
@@ -209,6 +209,23 @@ describe('transfer request', () => {
     await flushPromises()
     expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
     expect(navigator.top()?.route.path).toBe('pages/index/main')
+  })
+
+  it('a late handler list of the type chosen before does not replace the new type’s', async () => {
+    const held = holdPath('/user/userByOrgId', {
+      '/ordType/list': [{ id: 'T2', sortName: '公共设施' }],
+      '/ord/getOrdView/R4': { id: 'R4', orderType: 'T1', orderTypeName: '水电维修' },
+      '/ordType/view/T1': { id: 'T1', departmentId: 'O41,O51' },
+      '/user/userByOrgId': { records: [staff('1004', '刘洋')] },
+    })
+    const w = await open('id=R4&type=bsbx')
+    answers()
+    await choose(w, 'transfer-type', 'T2')
+    held.release()
+    await flushPromises()
+    await w.find('[data-test="transfer-handler"]').trigger('click')
+    await flushPromises()
+    expect(columnTexts(w, '转单处理人')).toEqual(['李娜'])
   })
 
   it('checks the reason first', async () => {
