@@ -6,7 +6,7 @@ export { closedAssigneeDialog } from './assigneeDialog'
 export type { AssigneeDialogData, AssigneeDialogMode } from './assigneeDialog'
 export { MAX_PHOTOS, TOO_MANY_PHOTOS_TOAST, joinPhotos, uploadVoiceNote } from './attachments'
 export { BACK_DELAY_MS, CREATED_TOAST, SUBMIT_THROTTLE_MS, useOrderSubmit } from './orderSubmit'
-export type { OrderSubmitOptions } from './orderSubmit'
+export type { OrderSubmit, OrderSubmitOptions } from './orderSubmit'
 export {
   NO_DEVICE,
   UNKNOWN_DEVICE_TOAST,

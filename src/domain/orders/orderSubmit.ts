@@ -25,7 +25,10 @@ export interface OrderSubmitOptions {
  * Call in a page's setup; returns the handler of "提交". The form's photo dialog and voice popup
  * report their uploads here, and "提交" is refused while one is running.
  */
-export function useOrderSubmit(options: OrderSubmitOptions): () => void {
+/** The handler of "提交", with the state its button binds to `loading` and `disabled`. */
+export type OrderSubmit = (() => void) & { readonly busy: boolean; readonly done: boolean }
+
+export function useOrderSubmit(options: OrderSubmitOptions): OrderSubmit {
   const uploads = provideUploadTracker()
   const leave = useLeaveLater()
   // Once created, further taps must not create a second order; a failure keeps the form.
@@ -44,7 +47,7 @@ export function useOrderSubmit(options: OrderSubmitOptions): () => void {
     },
   )
 
-  return () => {
+  const handler = () => {
     // Refused before the throttle, so the tap after the upload answered is not swallowed.
     if (uploads.busy.value && !submit.done) {
       platform.feedback.toast({ title: UPLOADING_TOAST, icon: 'none' })
@@ -52,4 +55,8 @@ export function useOrderSubmit(options: OrderSubmitOptions): () => void {
     }
     void submit.run()
   }
+  return Object.defineProperties(handler, {
+    busy: { get: () => submit.busy },
+    done: { get: () => submit.done },
+  }) as OrderSubmit
 }
