@@ -102,10 +102,9 @@ export {
   kindOfTaskSource,
   orderCardTitle,
   orderField,
-  orderKindProfile,
   orderStatusOf,
 } from './kinds'
-export type { AnyOrder, OrderKindProfile, OrderRecordOf, OrderRoutes } from './kinds'
+export type { AnyOrder, OrderKindProfile, OrderRoutes } from './kinds'
 export {
   EMPTY_MAINTENANCE_COUNTS,
   EMPTY_OPINION_TOAST,
@@ -258,7 +257,6 @@ export type { HandlerRef, StaffUser, UserQuery } from './staff'
 export {
   BAD_PARAMS_TOAST,
   HANDLING_STATUS,
-  STAFF_LIST_ROUTE,
   STAFF_PICKER_ROUTE,
   helpersFromRows,
   setupStaffPicker,

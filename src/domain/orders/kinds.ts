@@ -24,11 +24,6 @@ export function isOrderKind(value: unknown): value is OrderKind {
   return value === OrderKind.Repair || value === OrderKind.Rectification
 }
 
-/** The record of each kind. */
-export interface OrderRecordOf {
-  bsbx: RepairOrder
-  zggd: RectificationOrder
-}
 export type AnyOrder = RepairOrder | RectificationOrder
 
 /** The pages of an order's course. */
@@ -282,10 +277,6 @@ export const ORDER_KIND_PROFILES: Readonly<Record<OrderKind, OrderKindProfile>> 
     },
   },
 } satisfies Record<OrderKind, OrderKindProfile>)
-
-export function orderKindProfile(kind: OrderKind): OrderKindProfile {
-  return ORDER_KIND_PROFILES[kind]
-}
 
 /** The kind of a task-list row: "2" is a rectification order, anything else a repair order. */
 export function kindOfTaskSource(source: unknown): OrderKind {

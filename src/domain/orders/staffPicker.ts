@@ -13,7 +13,6 @@ import type { HelperRef } from './records'
 import { paramsUrl } from '@/utils/pageUrl'
 
 export const STAFF_PICKER_ROUTE = 'subPages/selectPeople/main'
-export const STAFF_LIST_ROUTE = 'subPages/selectPerson/main'
 
 /** "Single": one person with radio buttons; anything else (callers send "SingleNo"): several. */
 export type StaffPickMode = 'Single' | 'SingleNo'
