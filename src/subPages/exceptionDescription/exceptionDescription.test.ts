@@ -4,6 +4,7 @@ import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -73,12 +74,7 @@ describe('abnormal-close request', () => {
     await w.find('textarea').setValue('业主误报')
     await submit(w)
     expect(lastToast()).toEqual({ title: '异常关闭成功', icon: 'success' })
-    navigator.calls.length = 0
-    await navigator.back(1)
-    await vi.advanceTimersByTimeAsync(delay + 1000)
-    await flushPromises()
-    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
-    expect(navigator.top()?.route.path).toBe('pages/index/main')
+    await expectUserLeftFirst(delay)
   })
 
   it('checks the description first, then the reviewer', async () => {

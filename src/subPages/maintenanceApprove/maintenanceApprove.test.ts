@@ -6,6 +6,7 @@ import type { HttpRequest } from '@/platform'
 import { picViewPrefix } from '@/utils/api'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import { ApprovalOpinionDialog } from '@/domain/orders'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -154,12 +155,7 @@ describe('application page in decision mode', () => {
     await press(w, '同意')
     await confirm(w)
     expect(doubles().feedback.lastToast).toMatchObject({ title: '提交成功', icon: 'success' })
-    navigator.calls.length = 0
-    await navigator.back(1)
-    await vi.advanceTimersByTimeAsync(1500)
-    await flushPromises()
-    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
-    expect(navigator.top()?.route.path).toBe('pages/index/main')
+    await expectUserLeftFirst(500)
     vi.useRealTimers()
   })
 

@@ -5,6 +5,7 @@ import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
 import { answerPaths, bodiesTo, holdPath, mountPage, type Answer } from '@/test/pageHarness'
 import { EvaluationStars } from '@/domain/orders'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -118,12 +119,7 @@ describe('evaluation page', () => {
     await rate(w, [5, 4, 3, 2, 1, 5])
     await submit(w)
     expect(doubles().feedback.toasts.at(-1)).toMatchObject({ title: '评价成功！' })
-    navigator.calls.length = 0
-    await navigator.back(1)
-    await vi.advanceTimersByTimeAsync(2000)
-    await flushPromises()
-    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
-    expect(navigator.top()?.route.path).toBe('pages/index/main')
+    await expectUserLeftFirst(1000)
   })
 
   it('opened from a notification, switches to the home tab; remarks are sent as typed', async () => {

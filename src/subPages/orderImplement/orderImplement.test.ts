@@ -7,6 +7,7 @@ import { answerPaths, bodiesTo, holdPath, mountPage, type Answer, holdUploads } 
 import TreePicker from '@/components/TreePicker.vue'
 import VoiceRecorder from '@/components/sound-recording/sound-recording.vue'
 import { PhotoAttachmentDialog } from '@/domain/orders'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -380,12 +381,7 @@ describe('execution page: completion', () => {
     await describeWith(w, '已修好')
     await complete(w)
     expect(doubles().feedback.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
-    navigator.calls.length = 0
-    await navigator.back(1)
-    await vi.advanceTimersByTimeAsync(delay + 1000)
-    await flushPromises()
-    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
-    expect(navigator.top()?.route.path).toBe('pages/index/main')
+    await expectUserLeftFirst(delay)
   })
 
   it('opened from a notification, success switches to the home tab after 500 ms', async () => {

@@ -5,6 +5,7 @@ import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -117,12 +118,7 @@ describe('suspension request', () => {
     await fill(w, '等配件')
     await submit(w)
     expect(lastToast()).toEqual({ title: '工单挂起成功', icon: 'success' })
-    navigator.calls.length = 0
-    await navigator.back(1)
-    await vi.advanceTimersByTimeAsync(delay + 1000)
-    await flushPromises()
-    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
-    expect(navigator.top()?.route.path).toBe('pages/index/main')
+    await expectUserLeftFirst(delay)
   })
 
   it.each([

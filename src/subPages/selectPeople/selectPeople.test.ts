@@ -5,6 +5,7 @@ import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
 import { staffPickerUrl, type StaffPickerParams } from '@/domain/orders'
 import { answerPaths, bodiesTo, holdPath, mountPage } from '@/test/pageHarness'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -197,12 +198,7 @@ describe('staff picker', () => {
     await tap(w, '2')
     await confirm(w)
     expect(doubles().feedback.lastToast).toMatchObject({ title: '协助邀请成功', icon: 'success' })
-    navigator.calls.length = 0
-    await navigator.back(1)
-    await vi.advanceTimersByTimeAsync(2000)
-    await flushPromises()
-    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
-    expect(navigator.top()?.route.path).toBe('pages/index/main')
+    await expectUserLeftFirst(1000)
   })
 
   it('invites the ticked helpers in list order, refusing oneself first', async () => {

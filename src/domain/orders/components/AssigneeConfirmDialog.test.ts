@@ -6,6 +6,7 @@ import { doubles } from '@/platform/doubles'
 import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 import AssigneeConfirmDialog from './AssigneeConfirmDialog.vue'
 import type { AssigneeDialogData } from '../assigneeDialog'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -101,11 +102,6 @@ describe('AssigneeConfirmDialog', () => {
     await w.find('.van-dialog__confirm').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([{ title: '指派成功', icon: 'success' }])
-    navigator.calls.length = 0
-    await navigator.back(1)
-    await vi.advanceTimersByTimeAsync(2000)
-    await flushPromises()
-    expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
-    expect(navigator.top()?.route.path).toBe('pages/index/main')
+    await expectUserLeftFirst(1000)
   })
 })
