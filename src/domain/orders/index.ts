@@ -249,7 +249,6 @@ export {
   fetchOrgUsers,
   fetchUserPage,
   loadOrgStaff,
-  loadStaffPage,
   staffSubtitle,
   staffTitle,
 } from './staff'
