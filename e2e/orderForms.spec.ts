@@ -65,3 +65,40 @@ test('a new report-and-repair order with an address and a photo reaches the gate
   expect(body.picture.split(',')).toHaveLength(1)
   expect(body.picture).toMatch(/^\//)
 })
+
+test('back at once during a slow create: the report list shows the new order when its reply comes', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await page.goto('/?reload=1#/pages/reportRepair/main')
+  const list = page.locator('section.page-host[data-page="pages/reportRepair/main"]')
+  await expect(list).toBeVisible()
+  await list.locator('[data-action="new-order"]').click()
+
+  const form = page.locator('section.page-host[data-page="subPages/orderReportRepair/main"]')
+  await expect(form.locator('[data-test="urgency"] .van-radio__icon--checked')).toHaveCount(1)
+  await form.locator('[data-test="type"]').click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await form.locator('[data-test="address"]').click()
+  const picker = page.locator('section.page-host[data-page="subPages/repairAddress/main"]')
+  await picker.locator('[data-col="room"]').nth(1).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(form).toBeVisible()
+  await form.locator('[data-test="description"] textarea').fill('慢回复的新报修')
+
+  const injected = await request.post('/gateway/__test/inject', {
+    data: { method: 'POST', path: '/order/ord/addSelective', kind: 'delay', ms: 2500, times: 1 },
+  })
+  expect(injected.ok()).toBe(true)
+  await form.locator('[data-test="submit"]').click()
+  await form.locator('.van-nav-bar__left').click()
+  await expect(list).toBeVisible()
+  const created = list.locator('[data-test="order-card"]', { hasText: '慢回复的新报修' })
+  await expect(created).toHaveCount(0)
+
+  await expect(page.getByText('新增成功')).toBeVisible()
+  await expect(created).toHaveCount(1)
+  await expect(list).toBeVisible()
+})

@@ -1,5 +1,6 @@
 // The reviewer's decision on an order in review: a completion, a suspension or an abnormal close.
 import { ORDER_KIND_PROFILES, type OrderKind } from './kinds'
+import { announceOrdersChanged } from './ordersChanged'
 
 /** "1" approves the request under review, "2" sends it back with a reason. */
 export const AuditDecision = {
@@ -33,4 +34,5 @@ export function awaitsReview(kind: OrderKind, status: string): boolean {
 /** Sends the decision to the kind's audit endpoint; only success or failure counts. */
 export async function sendAudit(kind: OrderKind, request: AuditRequest): Promise<void> {
   await ORDER_KIND_PROFILES[kind].audit(request)
+  announceOrdersChanged()
 }

@@ -72,6 +72,8 @@ describe('repairDraftProblem', () => {
     ['no address', { repairPointId: '' }, '报修地址不能为空'],
     ['no urgency', { urgency: '' }, '紧急程度不能为空'],
     ['photos only', { eventRemark: '', voice: '', picture: '/a.png,/b.png,/c.png' }, '事件描述不能为空'],
+    ['a description of blanks only', { eventRemark: ' \u3000 \n', voice: '' }, '事件描述不能为空'],
+    ['blanks and a voice note', { eventRemark: '  ', voice: '/v.mp3' }, null],
     ['everything missing', { person: '', projectId: '', orderType: '', eventRemark: '' }, '报修人不能为空'],
   ])('%s', (_, change, toast) => {
     expect(repairDraftProblem({ ...complete(), ...change })).toBe(toast)

@@ -5,6 +5,7 @@ import type { Id } from '@/utils/api'
 import { readLoginUser, readUserProfile, type LoginUser, type UserProfile } from '@/utils/loginState'
 import { REPAIR_POINT_KEY, type RepairPoint } from './repairAddress'
 import { idText } from './people'
+import { isBlank } from './text'
 
 /** `source` of every order the staff app creates. */
 export const REPAIR_ORDER_SOURCE = '报事报修'
@@ -89,16 +90,14 @@ export function newRepairOrderDraft(
   return { ...draft, ...overrides }
 }
 
-const blank = (value: unknown): boolean => value === undefined || value === null || String(value) === ''
-
 /** The checks of a submission, in the order they run, each with the toast of its failure. */
 export const REPAIR_DRAFT_CHECKS: readonly { toast: string; passes: (d: RepairOrderDraft) => boolean }[] = [
-  { toast: '报修人不能为空', passes: (d) => !blank(d.person) && !blank(d.createId) },
-  { toast: '项目不能为空', passes: (d) => !blank(d.projectId) },
-  { toast: '类型不能为空', passes: (d) => !blank(d.orderType) },
-  { toast: '报修地址不能为空', passes: (d) => !blank(d.repairPointId) },
-  { toast: '紧急程度不能为空', passes: (d) => !blank(d.urgency) },
-  { toast: '事件描述不能为空', passes: (d) => !blank(d.eventRemark) || !blank(d.voice) },
+  { toast: '报修人不能为空', passes: (d) => !isBlank(d.person) && !isBlank(d.createId) },
+  { toast: '项目不能为空', passes: (d) => !isBlank(d.projectId) },
+  { toast: '类型不能为空', passes: (d) => !isBlank(d.orderType) },
+  { toast: '报修地址不能为空', passes: (d) => !isBlank(d.repairPointId) },
+  { toast: '紧急程度不能为空', passes: (d) => !isBlank(d.urgency) },
+  { toast: '事件描述不能为空', passes: (d) => !isBlank(d.eventRemark) || !isBlank(d.voice) },
 ]
 
 /** The toast of the first check the draft fails; null when it may be sent. */

@@ -6,7 +6,10 @@ import { connectGateway, type ConnectedGateway } from '@/test/gateway'
 import { navigator } from '@/platform/navigator'
 import {
   askFlowHandler,
-  loadStaffPage,
+  fetchUserPage,
+  STAFF_PAGE_SIZE,
+  type StaffUser,
+  type UserQuery,
   emptyUserQuery,
   orderFlowQuery,
   reviewerIdsOf,
@@ -41,11 +44,15 @@ describe('flow answers of the gateway', () => {
 })
 
 describe('staff queries of the gateway', () => {
+  // Page 1 of staff as the staff picker's list asks it.
+  const firstPage = (entity: UserQuery) =>
+    fetchUserPage<StaffUser>({ entity, page: { pageNo: 1, pageSize: STAFF_PAGE_SIZE } })
+
   it('limits a page of staff to a role and to a name', async () => {
-    const handlers = await loadStaffPage(emptyUserQuery({ roleCode: 'handler' }), 1)
+    const handlers = await firstPage(emptyUserQuery({ roleCode: 'handler' }))
     expect(handlers.records.length).toBeGreaterThan(0)
     for (const u of handlers.records) expect(gw.store.account(u.userId)?.roleCodes).toContain('handler')
-    const named = await loadStaffPage(emptyUserQuery({ realName: '王强' }), 1)
+    const named = await firstPage(emptyUserQuery({ realName: '王强' }))
     expect(named.records.map((u) => u.realName)).toEqual(['王强'])
   })
 })

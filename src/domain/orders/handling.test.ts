@@ -66,6 +66,12 @@ describe('completion checks', () => {
       '处理结果不能为空',
     ],
     [
+      'a description of blanks only (rectification)',
+      'zggd',
+      base({ handling: { typeSub: 'x', handleDescription: ' \u3000 ', voice: '' } }),
+      '处理结果不能为空',
+    ],
+    [
       'voice alone passes',
       'bsbx',
       base({ handling: { typeSub: 'x', handleDescription: '', voice: '/v.mp3' } }),

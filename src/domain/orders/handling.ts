@@ -2,6 +2,7 @@
 // operation "5", and how the read-only views read it back.
 import { ORDER_KIND_PROFILES, orderField, type OrderKind } from './kinds'
 import type { MaterialUsage, StoredHandlingResult } from './records'
+import { isBlank } from './text'
 
 export type { MaterialUsage }
 
@@ -119,7 +120,8 @@ export function typeCategoryOf(kind: OrderKind, order: object | null | undefined
 }
 
 /** A node of the category tree. */
-export interface OrderTypeNode {
+// A type alias, so a tree of them is the plain record the tree picker takes.
+export type OrderTypeNode = {
   id: string
   title: string
   children?: OrderTypeNode[]
@@ -143,7 +145,7 @@ export interface CompletionInput {
 export function completionProblem(kind: OrderKind, input: CompletionInput): string | null {
   const toasts = COMPLETION_TOASTS[kind]
   if (!input.handling.typeSub) return toasts.category
-  if (!input.handling.handleDescription && !input.handling.voice) return toasts.description
+  if (isBlank(input.handling.handleDescription) && !input.handling.voice) return toasts.description
   if (input.materials.length && !materialRowsComplete(input.materials)) return toasts.materials
   const needed = ORDER_KIND_PROFILES[kind].reviews.completionAlways || input.reviewNeeded
   if (needed && !input.reviewerIds) return toasts.reviewer

@@ -2,11 +2,11 @@
 // Generated from its modules; the route folders import the subsystem only from here.
 export { AuditDecision, approveRequest, awaitsReview, sendAudit, sendBackRequest } from './audit'
 export type { AuditRequest } from './audit'
-export { closedAssigneeDialog } from './components/assigneeDialog'
-export type { AssigneeDialogData, AssigneeDialogMode } from './components/assigneeDialog'
-export { MAX_PHOTOS, TOO_MANY_PHOTOS_TOAST, joinPhotos, uploadVoiceNote } from './components/attachments'
-export { BACK_DELAY_MS, CREATED_TOAST, SUBMIT_THROTTLE_MS, useOrderSubmit } from './components/orderSubmit'
-export type { OrderSubmitOptions } from './components/orderSubmit'
+export { closedAssigneeDialog } from './assigneeDialog'
+export type { AssigneeDialogData, AssigneeDialogMode } from './assigneeDialog'
+export { MAX_PHOTOS, TOO_MANY_PHOTOS_TOAST, joinPhotos, uploadVoiceNote } from './attachments'
+export { BACK_DELAY_MS, CREATED_TOAST, SUBMIT_THROTTLE_MS, useOrderSubmit } from './orderSubmit'
+export type { OrderSubmit, OrderSubmitOptions } from './orderSubmit'
 export {
   NO_DEVICE,
   UNKNOWN_DEVICE_TOAST,
@@ -102,10 +102,9 @@ export {
   kindOfTaskSource,
   orderCardTitle,
   orderField,
-  orderKindProfile,
   orderStatusOf,
 } from './kinds'
-export type { AnyOrder, OrderKindProfile, OrderRecordOf, OrderRoutes } from './kinds'
+export type { AnyOrder, OrderKindProfile, OrderRoutes } from './kinds'
 export {
   EMPTY_MAINTENANCE_COUNTS,
   EMPTY_OPINION_TOAST,
@@ -152,10 +151,12 @@ export type {
   MaintenanceStatusTab,
 } from './maintenance'
 export { orderOpenUrl, orderPageFor } from './navigation'
+export { recordsOf, useOptionList, useRetriedAsk } from './optionList'
+export { ORDERS_CHANGED_EVENT, announceOrdersChanged, useReloadOnOrdersChanged } from './ordersChanged'
+export type { OptionList, RetriedAsk } from './optionList'
 export type { OpenOrderOptions, OrderDetailsParams, OrderPage } from './navigation'
 export {
   OPERATION_TOASTS,
-  OrderOperation,
   abnormalCloseRequest,
   activateRequest,
   assignRequest,
@@ -166,7 +167,7 @@ export {
   suspendRequest,
   transferRequest,
 } from './operations'
-export type { OrderOperationCode, OrderOperationRequest, TransferDetails } from './operations'
+export type { OrderOperationRequest, TransferDetails } from './operations'
 export { useOrderView } from './orderView'
 export type { OrderView, OrderViewOptions } from './orderView'
 export { idListHas, idText, joinIdList, sameId, splitIdList } from './people'
@@ -184,6 +185,7 @@ export {
 } from './process'
 export type { PictureRule, ProcessRecord, TimelineStep } from './process'
 export {
+  OrderOperation,
   RectificationStatus,
   RepairOrderStatus,
   ReviewRequirement,
@@ -192,7 +194,14 @@ export {
   urgencyBlockStyle,
   urgencyCardStyle,
 } from './records'
-export type { HelperRef, OrderType, RectificationOrder, RepairOrder, StoredHandlingResult } from './records'
+export type {
+  HelperRef,
+  OrderOperationCode,
+  OrderType,
+  RectificationOrder,
+  RepairOrder,
+  StoredHandlingResult,
+} from './records'
 export {
   OLD_REPAIR_ADDRESS_ROUTE,
   REPAIR_POINT_KEY,
@@ -224,7 +233,6 @@ export {
   fetchOrgUsers,
   fetchUserPage,
   loadOrgStaff,
-  loadStaffPage,
   staffSubtitle,
   staffTitle,
 } from './staff'
@@ -232,7 +240,6 @@ export type { HandlerRef, StaffUser, UserQuery } from './staff'
 export {
   BAD_PARAMS_TOAST,
   HANDLING_STATUS,
-  STAFF_LIST_ROUTE,
   STAFF_PICKER_ROUTE,
   helpersFromRows,
   setupStaffPicker,
@@ -247,8 +254,43 @@ export type {
   StaffPickerSetup,
   StaffSubmit,
 } from './staffPicker'
+export { isBlank } from './text'
 export { SUSPEND_REQUEST_ROUTE, readSuspendRequestParams, suspendRequestUrl } from './suspension'
 export type { SuspendRequestParams, SuspendRequestSetup } from './suspension'
+export {
+  NO_DEPARTMENT_TOAST,
+  TOP_ORDER_TYPE_FILTER,
+  fetchSpaceTree,
+  listReportPhrases,
+  shownPhrases,
+  typeOptions,
+} from './newOrderForm'
+export type { ReportPhrase } from './newOrderForm'
+export {
+  NO_DATE_CAPTION,
+  RECTIFICATION_LIST_PAGING,
+  fetchRectificationOrderPage,
+  rectificationCardView,
+  rectificationRowUrl,
+} from './orderLists'
+export type { RectificationListFilter } from './orderLists'
+export { PROTOTYPE_ORDER_ID, SAMPLE_DESCRIPTION, usePrototypeOrder } from './prototype'
+export { cancelRepairOrder, confirmQuotationAndAssign, transferQuotation } from './quotation'
+export type { OrderCancellation, QuotationAssignment, QuotationTransfer } from './quotation'
+export {
+  LAST_DEADLINE_DAY,
+  POINT_PICKER_ROUTE,
+  RECTIFICATION_TEXT_MAX,
+  applyDepartment,
+  deadlineOf,
+  newRectificationDraft,
+  createRectificationOrder,
+  listChildOrgs,
+  rectificationDraftProblem,
+} from './rectificationDraft'
+export type { DutyDepartment, RectificationOrderDraft } from './rectificationDraft'
+export { useStaffChoice } from './staffChoice'
+export type { WorkOrderTaskItem } from './taskList'
 export { default as AbnormalCloseBlock } from './components/AbnormalCloseBlock.vue'
 export { default as AssigneeConfirmDialog } from './components/AssigneeConfirmDialog.vue'
 export { default as EvaluationResultBlock } from './components/EvaluationResultBlock.vue'
@@ -270,3 +312,19 @@ export { default as ResultRow } from './components/ResultRow.vue'
 export { default as RepairAddressPicker } from './components/RepairAddressPicker.vue'
 export { default as ReviewResultBlock } from './components/ReviewResultBlock.vue'
 export { default as SuspensionRequestBlock } from './components/SuspensionRequestBlock.vue'
+export { default as ApprovalOpinionDialog } from './components/ApprovalOpinionDialog.vue'
+export { default as MaintenanceApprovalFrame } from './components/MaintenanceApprovalFrame.vue'
+export { default as OptionPicker } from './components/OptionPicker.vue'
+export { default as OrderListCard } from './components/OrderListCard.vue'
+export { default as PrototypeReportBlock } from './components/PrototypeReportBlock.vue'
+export { default as PrototypeResultBlocks } from './components/PrototypeResultBlocks.vue'
+export { default as RepairOrderList } from './components/RepairOrderList.vue'
+export { default as RequestFormCard } from './components/RequestFormCard.vue'
+export { default as RequestSelectRow } from './components/RequestSelectRow.vue'
+export { default as StaffList } from './components/StaffList.vue'
+export { default as TaskListView } from './components/TaskListView.vue'
+export { default as VoiceMask } from './components/VoiceMask.vue'
+export { default as WorkOrderCompletedPage } from './components/WorkOrderCompletedPage.vue'
+export { default as WorkOrderExecution } from './components/WorkOrderExecution.vue'
+export { default as WorkOrderProgressPage } from './components/WorkOrderProgressPage.vue'
+export { default as WorkOrderReviewPage } from './components/WorkOrderReviewPage.vue'

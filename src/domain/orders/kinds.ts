@@ -7,10 +7,10 @@ import {
   getRepairOrder,
   operateRectificationOrder,
   operateRepairOrder,
+  ORDER_PATHS,
 } from '@/utils/api'
 import { FlowCondition, FlowFormCode } from './flow'
-import type { RectificationOrder, RepairOrder } from './records'
-import type { OrderOperationCode } from './operations'
+import type { OrderOperationCode, RectificationOrder, RepairOrder } from './records'
 
 export const OrderKind = {
   Repair: 'bsbx',
@@ -24,11 +24,6 @@ export function isOrderKind(value: unknown): value is OrderKind {
   return value === OrderKind.Repair || value === OrderKind.Rectification
 }
 
-/** The record of each kind. */
-export interface OrderRecordOf {
-  bsbx: RepairOrder
-  zggd: RectificationOrder
-}
 export type AnyOrder = RepairOrder | RectificationOrder
 
 /** The pages of an order's course. */
@@ -131,6 +126,11 @@ export interface OrderKindProfile {
   routes: OrderRoutes
 }
 
+/** The orders' own list and create paths, which only this subsystem names. */
+export const REPORTED_REPAIR_PAGE_PATH = '/ord/wxOrdPaging'
+export const RECTIFICATION_PAGE_PATH = '/inspectCorrective/getCorrectiveList'
+export const RECTIFICATION_CREATE_PATH = '/inspectCorrective/addSelective'
+
 const SHARED_ROUTES = {
   details: 'subPages/orderDetails/main',
   transfer: 'subPages/transferApply/main',
@@ -143,11 +143,11 @@ export const ORDER_KIND_PROFILES: Readonly<Record<OrderKind, OrderKindProfile>> 
     label: '报事报修',
     codes: { taskSource: '1', transferType: 'bsbx', suspendType: 'bsbx', pushOperationTypes: ['2', '4'] },
     endpoints: {
-      detail: '/ord/getOrdView/{id}',
-      operate: '/ord/assignOrder',
-      audit: '/ord/auditOrder',
-      create: '/ord/addSelective',
-      lists: ['/ord/ordPaging', '/ord/wxOrdPaging'],
+      detail: ORDER_PATHS.repairDetail + '{id}',
+      operate: ORDER_PATHS.repairOperate,
+      audit: ORDER_PATHS.repairAudit,
+      create: ORDER_PATHS.repairCreate,
+      lists: [ORDER_PATHS.repairPool, REPORTED_REPAIR_PAGE_PATH],
     },
     load: (id: string) => getRepairOrder<RepairOrder>(id),
     operate: (body: object) => operateRepairOrder(body),
@@ -212,11 +212,11 @@ export const ORDER_KIND_PROFILES: Readonly<Record<OrderKind, OrderKindProfile>> 
     label: '整改工单',
     codes: { taskSource: '2', transferType: 'zg', suspendType: 'zggd', pushOperationTypes: ['3'] },
     endpoints: {
-      detail: '/inspectCorrective/correctiveView/{id}',
-      operate: '/inspectCorrective/assignCorrective',
-      audit: '/inspectCorrective/auditCorrective',
-      create: '/inspectCorrective/addSelective',
-      lists: ['/inspectCorrective/getCorrectiveList'],
+      detail: ORDER_PATHS.rectificationDetail + '{id}',
+      operate: ORDER_PATHS.rectificationOperate,
+      audit: ORDER_PATHS.rectificationAudit,
+      create: RECTIFICATION_CREATE_PATH,
+      lists: [RECTIFICATION_PAGE_PATH],
     },
     load: (id: string) => getRectificationOrder<RectificationOrder>(id),
     operate: (body: object) => operateRectificationOrder(body),
@@ -277,10 +277,6 @@ export const ORDER_KIND_PROFILES: Readonly<Record<OrderKind, OrderKindProfile>> 
     },
   },
 } satisfies Record<OrderKind, OrderKindProfile>)
-
-export function orderKindProfile(kind: OrderKind): OrderKindProfile {
-  return ORDER_KIND_PROFILES[kind]
-}
 
 /** The kind of a task-list row: "2" is a rectification order, anything else a repair order. */
 export function kindOfTaskSource(source: unknown): OrderKind {

@@ -2,21 +2,14 @@
 // follows; the app sends the step with its fields and reads the records again.
 import { ORDER_KIND_PROFILES, type OrderKind } from './kinds'
 import { idText } from './people'
+import { announceOrdersChanged } from './ordersChanged'
 import type { HandlerRef } from './staff'
-import type { HelperRef, MaterialUsage, StoredHandlingResult as HandlingResult } from './records'
-
-/** `operationStatus` codes. "6" is a claim on a repair order and a transfer on a rectification order. */
-export const OrderOperation = {
-  Assign: '1',
-  Transfer: '2',
-  RequestSuspension: '3',
-  InviteHelpers: '4',
-  SubmitHandling: '5',
-  ClaimOrRectificationTransfer: '6',
-  Activate: '7',
-  RequestAbnormalClose: '8',
-} as const
-export type OrderOperationCode = (typeof OrderOperation)[keyof typeof OrderOperation]
+import type {
+  HelperRef,
+  MaterialUsage,
+  OrderOperationCode,
+  StoredHandlingResult as HandlingResult,
+} from './records'
 
 /** The body of an operate request: the order, the step and that step's fields. */
 export interface OrderOperationRequest {
@@ -176,4 +169,5 @@ export function abnormalCloseRequest(
 /** Sends a step to the kind's operate endpoint; the reply is not read. */
 export async function sendOrderOperation(kind: OrderKind, request: OrderOperationRequest): Promise<void> {
   await ORDER_KIND_PROFILES[kind].operate(request)
+  announceOrdersChanged()
 }

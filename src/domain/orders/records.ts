@@ -1,6 +1,19 @@
 // The two order records as the order service returns them, with their code sets.
 // Codes are text and compared exactly; their labels come from the server dictionaries.
 
+/** `operationStatus` codes. "6" is a claim on a repair order and a transfer on a rectification order. */
+export const OrderOperation = {
+  Assign: '1',
+  Transfer: '2',
+  RequestSuspension: '3',
+  InviteHelpers: '4',
+  SubmitHandling: '5',
+  ClaimOrRectificationTransfer: '6',
+  Activate: '7',
+  RequestAbnormalClose: '8',
+} as const
+export type OrderOperationCode = (typeof OrderOperation)[keyof typeof OrderOperation]
+
 /** `orderStatus` of a report-and-repair order (labels: dictionary "order_status"). */
 export const RepairOrderStatus = {
   New: '0',

@@ -4,6 +4,8 @@ import { onBeforeUnmount } from 'vue'
 import { platform } from '@/platform'
 import { navigator } from '@/platform/navigator'
 import { parseDateTime } from '@/utils/helpers'
+import type { LeaveLater } from '@/utils/leaveLater'
+import { isBlank } from './text'
 import {
   askFlowHandler,
   NOBODY_CONFIGURED_TOAST,
@@ -45,12 +47,9 @@ export function usePageTimers(): (fn: () => void, ms: number) => void {
  * After a suspension or abnormal-close request: the home tab when a notification opened the
  * execution page, else back past the execution page to the screen before it.
  */
-export function leaveAfterReviewedRequest(
-  fromNotification: boolean,
-  later: (fn: () => void, ms: number) => void,
-): void {
-  if (fromNotification) later(() => void navigator.switchTab(HOME_TAB), HOME_DELAY)
-  else later(() => void navigator.back(2), BACK_DELAY)
+export function leaveAfterReviewedRequest(fromNotification: boolean, leave: LeaveLater): void {
+  if (fromNotification) leave.after(HOME_DELAY, () => navigator.switchTab(HOME_TAB))
+  else leave.back(BACK_DELAY, 2)
 }
 
 /** The reviewer ids a request carries ("" when nobody is configured). */
@@ -72,8 +71,6 @@ export async function lookUpReviewer(
   if (step.kind === 'unconfigured') platform.feedback.toast({ title: NOBODY_CONFIGURED_TOAST, icon: 'none' })
   return { ids: reviewerIdsOf(step), name: step.kind === 'fixed' ? step.userName : '' }
 }
-
-const blank = (text: string): boolean => !text.trim()
 
 /** The picked date and time parts as "yyyy-mm-dd hh:MM:ss". */
 export function composeSuspendEnd(date: readonly string[], time: readonly string[]): string {
@@ -99,7 +96,7 @@ export interface SuspendForm {
 
 /** The first failed check of a suspension request; the two kinds check in different orders. */
 export function suspendCheck(kind: OrderKind, form: SuspendForm): string | null {
-  const reason = blank(form.suspendReason) ? '挂起原因不能为空' : null
+  const reason = isBlank(form.suspendReason) ? '挂起原因不能为空' : null
   const end = form.suspendEnd ? null : '挂起截止日期不能为空'
   const reviewer = form.reviewerIds ? null : '请配置审核人'
   const order = kind === 'zggd' ? [reason, end, reviewer] : [reason, reviewer, end]
@@ -110,7 +107,7 @@ export function abnormalCloseCheck(form: {
   abnormalCloseReason: string
   reviewerIds: string
 }): string | null {
-  if (blank(form.abnormalCloseReason)) return '请输入异常描述'
+  if (isBlank(form.abnormalCloseReason)) return '请输入异常描述'
   if (!form.reviewerIds) return '请选择审核人'
   return null
 }
@@ -122,7 +119,7 @@ export interface TransferForm {
 }
 
 export function transferCheck(form: TransferForm): string | null {
-  if (blank(form.transferReason)) return '请填写转单原因'
+  if (isBlank(form.transferReason)) return '请填写转单原因'
   if (!form.orderTypeId) return '请选择工单类型'
   if (!form.handlerId) return '请选择转单处理人'
   return null

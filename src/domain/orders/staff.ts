@@ -1,5 +1,6 @@
 // Staff records and the two staff queries of the person pickers.
-import { fetchOrgUsers, fetchUserPage, type PageResult } from '@/utils/api'
+import { fetchOrgUsers, fetchUserPage } from '@/utils/api'
+import { recordsOf } from './optionList'
 
 export { fetchOrgUsers, fetchUserPage }
 
@@ -50,15 +51,10 @@ export function emptyUserQuery(overrides: Partial<UserQuery> = {}): UserQuery {
 export const STAFF_PAGE_SIZE = 10
 export const ORG_STAFF_PAGE_SIZE = 1000
 
-/** One page of staff by name and organisation. */
-export function loadStaffPage(entity: UserQuery, pageNo: number): Promise<PageResult<StaffUser>> {
-  return fetchUserPage<StaffUser>({ entity, page: { pageNo, pageSize: STAFF_PAGE_SIZE } })
-}
-
 /** Every member of the given organisations (one large page). */
 export async function loadOrgStaff(entity: UserQuery): Promise<StaffUser[]> {
   const reply = await fetchOrgUsers<StaffUser>({ entity, page: { pageNo: 1, pageSize: ORG_STAFF_PAGE_SIZE } })
-  return reply?.records ?? []
+  return recordsOf<StaffUser>(reply?.records)
 }
 
 /** "name (phone)" — the first line of a person row. */

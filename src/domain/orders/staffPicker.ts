@@ -13,7 +13,6 @@ import type { HelperRef } from './records'
 import { paramsUrl } from '@/utils/pageUrl'
 
 export const STAFF_PICKER_ROUTE = 'subPages/selectPeople/main'
-export const STAFF_LIST_ROUTE = 'subPages/selectPerson/main'
 
 /** "Single": one person with radio buttons; anything else (callers send "SingleNo"): several. */
 export type StaffPickMode = 'Single' | 'SingleNo'
@@ -29,6 +28,7 @@ export interface StaffPickerParams {
   status?: string
   roleCode?: string
   userIdList?: string[] | string
+  /** Sent by the notification router; the picker does not read it. */
   source?: string
 }
 
@@ -42,7 +42,6 @@ export interface StaffPickerSetup {
   single: boolean
   kind: OrderKind
   handling: boolean
-  fromNotification: boolean
   query: UserQuery
 }
 
@@ -71,7 +70,6 @@ export function setupStaffPicker(params: Partial<StaffPickerParams> | null, user
       single,
       kind,
       handling: params.status === HANDLING_STATUS,
-      fromNotification: params.source === 'gzh',
       query,
     },
   }

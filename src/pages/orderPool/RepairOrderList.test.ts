@@ -6,7 +6,8 @@ import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
 import { parseParams } from '@/utils/pageUrl'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
-import VoiceMask from './VoiceMask.vue'
+import { VoiceMask } from '@/domain/orders'
+import { announceOrdersChanged } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 
@@ -201,6 +202,18 @@ describe('order pool', () => {
     vi.useRealTimers()
   })
 
+  it('asks a failed urgency dictionary again when the select opens', async () => {
+    let fail = true
+    answer(pagedRows(3), { '/dictionary/getCacheDictionary': () => (fail ? new Error('服务繁忙') : URGENCY) })
+    const w = await open(POOL)
+    await flushPromises()
+    fail = false
+    await page(w, POOL).find('[data-test="urgency-filter"]').trigger('click')
+    await flushPromises()
+    const columns = (w.findComponent(Picker).props('columns') as { text: string }[]).map((c) => c.text)
+    expect(columns).toEqual([...URGENCY.map((u) => u.dictName), '全部'])
+  })
+
   it('filters by a date range sent as two midnights, and clears it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     answer(pagedRows(3))
@@ -331,6 +344,24 @@ describe('report-and-repair list', () => {
     expect(bodiesTo(REPORT_LIST)).toHaveLength(sent + 1)
     expect(lastBody(REPORT_LIST).page.pageNo).toBe(1)
     expect(opened()).toHaveLength(navs)
+  })
+
+  it('reloads when an order change is told while it is on top, and not under another page', async () => {
+    const w = await open(REPORT)
+    const sent = bodiesTo(REPORT_LIST).length
+    await page(w, REPORT).find('[data-action="new-order"]').trigger('click')
+    await flushPromises()
+    announceOrdersChanged()
+    await flushPromises()
+    expect(bodiesTo(REPORT_LIST)).toHaveLength(sent)
+    await navigator.back()
+    await flushPromises()
+    expect(bodiesTo(REPORT_LIST)).toHaveLength(sent + 1)
+    answer(pagedRows(4))
+    announceOrdersChanged()
+    await flushPromises()
+    expect(bodiesTo(REPORT_LIST)).toHaveLength(sent + 2)
+    expect(ids(w, REPORT)).toHaveLength(4)
   })
 
   it('a failed withdraw changes nothing', async () => {

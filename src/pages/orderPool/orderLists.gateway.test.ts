@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import { doubles } from '@/platform/doubles'
@@ -7,6 +7,9 @@ import { createRepairOrder } from '@/utils/api'
 import { mountPage } from '@/test/pageHarness'
 
 enableAutoUnmount(afterEach)
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const POOL = 'pages/orderPool/main'
 const REPORT = 'pages/reportRepair/main'
@@ -64,9 +67,11 @@ describe('order lists against the gateway', () => {
     await flushPromises()
     const inP1 = store.rectificationOrders.filter((o) => o.projectId === 'P1')
     const day = inP1[0].createTime.slice(0, 10)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await w.find(`[data-page="${RECT}"] [data-test="date-filter"]`).trigger('click')
     w.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: day.split('-') })
-    await new Promise((r) => setTimeout(r, 550))
+    await vi.advanceTimersByTimeAsync(550)
+    vi.useRealTimers()
     await flushPromises()
     const expected = inP1.filter((o) => o.createTime.startsWith(day)).map((o) => o.id)
     expect(expected.length).toBeLessThan(inP1.length)

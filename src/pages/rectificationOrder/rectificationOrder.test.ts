@@ -5,7 +5,7 @@ import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { parseParams } from '@/utils/pageUrl'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
-import VoiceMask from '@/pages/orderPool/VoiceMask.vue'
+import { VoiceMask } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
 import { mountPage } from '@/test/pageHarness'
-import { PROTOTYPE_ORDER_ID, SAMPLE_DESCRIPTION } from './prototype'
+import { PROTOTYPE_ORDER_ID, SAMPLE_DESCRIPTION } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 

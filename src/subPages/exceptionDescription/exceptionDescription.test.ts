@@ -4,6 +4,7 @@ import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -65,6 +66,17 @@ describe('abnormal-close request', () => {
     expect(where === 'home' ? back : switchTab).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['from a list', 'id=R4', 1000],
+    ['from a notification', 'id=R4&source=true', 500],
+  ])('the user left first (%s): the timer pops nothing more', async (_, query, delay) => {
+    const w = await open(query)
+    await w.find('textarea').setValue('业主误报')
+    await submit(w)
+    expect(lastToast()).toEqual({ title: '异常关闭成功', icon: 'success' })
+    await expectUserLeftFirst(delay)
+  })
+
   it('checks the description first, then the reviewer', async () => {
     answers({ '/mainCon/getIsChoiceUser': null })
     const w = await open('id=R4')
@@ -75,5 +87,16 @@ describe('abnormal-close request', () => {
     await submit(w)
     expect(lastToast()).toEqual({ title: '请选择审核人', icon: 'none' })
     expect(bodiesTo('/ord/assignOrder')).toEqual([])
+  })
+
+  it('a failed flow ask is asked again at "提交", which then goes', async () => {
+    let fail = true
+    answers({ '/mainCon/getIsChoiceUser': () => (fail ? new Error('网络异常') : { checkUserId: '1005' }) })
+    const w = await open('id=R4')
+    await w.find('textarea').setValue('业主误报')
+    fail = false
+    await submit(w)
+    expect(bodiesTo('/mainCon/getIsChoiceUser')).toHaveLength(2)
+    expect(bodiesTo('/ord/assignOrder')).toEqual([expect.objectContaining({ assigneeId: '1005' })])
   })
 })

@@ -8,8 +8,8 @@ import { settings } from '@/utils/settings'
 import { answerPaths, bodiesTo, holdUploads, mountPage } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 import SoundRecording from '@/components/sound-recording/sound-recording.vue'
-import OptionPicker from '@/subPages/orderReportRepair/OptionPicker.vue'
-import { deadlineOf } from './rectificationDraft'
+import { OptionPicker } from '@/domain/orders'
+import { deadlineOf } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 
@@ -128,9 +128,12 @@ describe('NewRectificationOrderPage', () => {
     await step()
     await pick(w, 1, 0)
     await step()
+    await find(w, 'description').find('textarea').setValue('   ')
+    await step()
     expect(doubles().feedback.toasts).toEqual([
       { title: '责任部门不能为空', icon: 'none' },
       { title: '整改类型不能为空', icon: 'none' },
+      { title: '整改描述不能为空', icon: 'none' },
       { title: '整改描述不能为空', icon: 'none' },
     ])
     expect(created()).toHaveLength(0)
@@ -203,6 +206,35 @@ describe('NewRectificationOrderPage', () => {
     [null, ''],
   ])('deadlineOf(%s) is %j', (day, text) => {
     expect(deadlineOf(day)).toBe(text)
+  })
+})
+
+describe('NewRectificationOrderPage: a failed list is asked again', () => {
+  it.each([
+    ['department', '/organization/getChildListByParentId', 0, ['工程部', '秩序部']],
+    ['type', '/ordType/list', 1, ['水电维修', '安全隐患']],
+  ] as const)('the %s picker asks its list again when it opens', async (field, path, picker, texts) => {
+    let fail = true
+    answerPaths({
+      '/user/info': {},
+      '/ordType/list': () => (fail && path === '/ordType/list' ? new Error('服务繁忙') : TYPES),
+      '/organization/getChildListByParentId': () =>
+        fail && path !== '/ordType/list' ? new Error('服务繁忙') : DEPARTMENTS,
+      '/inspectCorrective/addSelective': null,
+    })
+    const w = await open()
+    await flushPromises()
+    const options = () =>
+      w
+        .findAllComponents(OptionPicker)
+        [picker].props('options')
+        .map((o) => o.text)
+    expect(options()).toEqual([])
+    fail = false
+    await find(w, field).trigger('click')
+    await flushPromises()
+    expect(options()).toEqual(texts)
+    expect(doubles().http.requests.filter((r) => r.url.includes(path))).toHaveLength(2)
   })
 })
 

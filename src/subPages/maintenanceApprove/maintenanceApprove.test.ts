@@ -5,7 +5,8 @@ import { doubles } from '@/platform/doubles'
 import type { HttpRequest } from '@/platform'
 import { picViewPrefix } from '@/utils/api'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
-import ApprovalOpinionDialog from './ApprovalOpinionDialog.vue'
+import { ApprovalOpinionDialog } from '@/domain/orders'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -148,6 +149,16 @@ describe('application page in decision mode', () => {
     vi.useRealTimers()
   })
 
+  it('the user left first: the timer pops nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const w = await open(APPROVE)
+    await press(w, '同意')
+    await confirm(w)
+    expect(doubles().feedback.lastToast).toMatchObject({ title: '提交成功', icon: 'success' })
+    await expectUserLeftFirst(500)
+    vi.useRealTimers()
+  })
+
   it('switches to the home tab after a success when a notification opened it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await open(APPROVE, 'id=M1&source=gzh')
@@ -194,6 +205,19 @@ describe('application page in decision mode', () => {
     expect(doubles().feedback.lastToast).toEqual({ title: '该审批单未配置人员，请先配置！', icon: 'none' })
     expect(dialog(w).props('show')).toBe(true)
     expect(bodiesTo(OPERATE)).toEqual([])
+  })
+
+  it('asks a failed flow answer again at confirm, and then names the approver', async () => {
+    let fail = true
+    answer({ [FLOW]: () => (fail ? new Error('流程服务不可用') : { checkUserId: '1005', userName: '陈静' }) })
+    const w = await open(APPROVE)
+    await press(w, '同意')
+    fail = false
+    await confirm(w)
+    expect(bodiesTo(FLOW)).toHaveLength(2)
+    expect(bodiesTo(OPERATE)).toEqual([
+      expect.objectContaining({ operateType: '2', processorId: '1005', processorName: '陈静' }),
+    ])
   })
 
   it('after a cancelled or refused reject, 同意 still names the configured approver', async () => {
@@ -264,6 +288,23 @@ describe('what the pages show', () => {
     const plan = row(w, '施工方案').find('.approval__file')
     expect(plan.text()).toBe('abcdefghijklmnopqrst....pdf')
     expect(plan.find('img').attributes('src')).toMatch(/pdf-icon/)
+  })
+
+  it('leaves out trail entries, files and photos that are not records', async () => {
+    const base = application()
+    answer({
+      [VIEW]: application({
+        traList: [null, ...base.traList, 5],
+        caseList: [null, ...base.caseList],
+        acceptance: { ...acceptance, picList: [null, { fileUrl: '/files/done.png' }], otherList: ['x'] },
+      }),
+    })
+    const w = await open(ACCEPT)
+    const steps = w.findAll('.approval__step')
+    expect(steps.map((s) => s.find('.approval__step-no').text())).toEqual(['3', '2', '1'])
+    expect(row(w, '施工方案').findAll('.approval__file')).toHaveLength(1)
+    expect(row(w, '4、竣工照片：').findAll('img')).toHaveLength(1)
+    expect(row(w, '5、其他附件：').findAll('.approval__file')).toHaveLength(0)
   })
 
   it('previews lower-case pictures and opens any other file on the download page', async () => {

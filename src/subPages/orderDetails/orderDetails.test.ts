@@ -3,7 +3,8 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, holdPath, mountPage, type Answer } from '@/test/pageHarness'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -218,6 +219,35 @@ describe('order details: quotation', () => {
     expect(back).toHaveBeenCalledWith(1)
   })
 
+  it('a late candidate list of the button tapped first does not replace the one tapped last', async () => {
+    const routes = {
+      '/ord/getOrdView/R1': repair({ orderStatus: '12' }),
+      '/user/userByOrgId': (body: unknown) =>
+        (body as { entity: { userIdList: string[] } }).entity.userIdList.length
+          ? { records: [staff('1002', '李娜')], totalPages: 1 }
+          : { records: [staff('1004', '刘洋')], totalPages: 1 },
+    }
+    answers(routes)
+    const w = await open({ id: 'R1', pageType: 'bsbx' })
+    await w.find('[data-test="quotation-amount"] input').setValue('80')
+    const held = holdPath('/user/userByOrgId', {
+      '/ordType/view/T1': { id: 'T1', departmentId: 'O41,O51', quotationUser: '1002,1007' },
+      ...routes,
+    })
+    await tap(w, '确认并指派')
+    answers(routes)
+    await tap(w, '转派确认')
+    held.release()
+    await flushPromises()
+    expect(candidates(w)).toEqual(['李娜 (13800001002)', '张伟 (13900000001)'])
+    await w.findAll('[data-test="candidate"]')[0].trigger('click')
+    await tap(w, '确定')
+    expect(bodiesTo('/ord/quotationTransfer')).toEqual([
+      { quotationId: '1002', quotationName: '李娜', id: 'R1' },
+    ])
+    expect(bodiesTo('/ord/quotationAndAssign')).toEqual([])
+  })
+
   it('hands the quotation on among the quotation users only, after an assignment was looked at', async () => {
     answers({
       '/ord/getOrdView/R1': repair({ orderStatus: '12' }),
@@ -304,5 +334,14 @@ describe('order details: cancel the service', () => {
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(back).toHaveBeenCalledWith(1)
+  })
+
+  it('the user left first: the timer pops nothing more', async () => {
+    const w = await open({ id: 'R1', pageType: 'bsbx' })
+    await tap(w, '取消服务')
+    await w.find('[data-test="cancel-reason"] textarea').setValue('业主不需要了')
+    await tap(w, '确定')
+    expect(lastToast()).toEqual({ title: '取消成功', icon: 'none' })
+    await expectUserLeftFirst(500)
   })
 })

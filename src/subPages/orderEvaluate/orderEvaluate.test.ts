@@ -5,6 +5,7 @@ import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
 import { answerPaths, bodiesTo, holdPath, mountPage, type Answer } from '@/test/pageHarness'
 import { EvaluationStars } from '@/domain/orders'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -111,6 +112,14 @@ describe('evaluation page', () => {
     expect(back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('the user left first: the timer pops nothing more', async () => {
+    const w = await open()
+    await rate(w, [5, 4, 3, 2, 1, 5])
+    await submit(w)
+    expect(doubles().feedback.toasts.at(-1)).toMatchObject({ title: '评价成功！' })
+    await expectUserLeftFirst(1000)
   })
 
   it('opened from a notification, switches to the home tab; remarks are sent as typed', async () => {

@@ -7,6 +7,7 @@ import { answerPaths, bodiesTo, holdPath, mountPage, type Answer, holdUploads } 
 import TreePicker from '@/components/TreePicker.vue'
 import VoiceRecorder from '@/components/sound-recording/sound-recording.vue'
 import { PhotoAttachmentDialog } from '@/domain/orders'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -223,6 +224,42 @@ describe('execution page: the reviewer', () => {
   })
 })
 
+describe('execution page: a failed ask is asked again', () => {
+  const flaky = (path: string, ok: Answer) => {
+    let fail = true
+    gatewayAnswers({ [path]: () => (fail ? new Error('服务繁忙') : ok) })
+    return () => {
+      fail = false
+    }
+  }
+  const asked = (path: string) => doubles().http.requests.filter((r) => r.url.includes(path))
+
+  it('the category tree when its picker opens', async () => {
+    const recover = flaky('/ordType/ordTypeTreeByTypeId', tree)
+    const w = await open('bsbx')
+    expect(w.findComponent(TreePicker).props('range')).toEqual([])
+    recover()
+    await page(w).find('[data-field="category"]').trigger('click')
+    await flushPromises()
+    expect(asked('/ordType/ordTypeTreeByTypeId')).toHaveLength(2)
+    expect(w.findComponent(TreePicker).props('range')).toEqual(tree)
+  })
+
+  it.each([
+    ['the type lookup', '/ordType/view/T1', { id: 'T1', isExamine: '0' }],
+    ['the flow rule', '/mainCon/getIsChoiceUser', { checkUserId: '1005', userName: '陈静' }],
+  ] as const)('%s at "完成工单", which then goes with the reviewer', async (_, path, ok) => {
+    const recover = flaky(path, ok)
+    const w = await open('bsbx')
+    await chooseCategory(w, [{ id: 'T11', title: '灯具更换', parents: [] }])
+    await describeWith(w, '已修好')
+    recover()
+    await complete(w)
+    expect(asked(path)).toHaveLength(2)
+    expect(submitted()).toEqual([expect.objectContaining({ assigneeId: '1005' })])
+  })
+})
+
 describe('execution page: completion', () => {
   it('sends the whole handling result of a repair order and goes back one page a second later', async () => {
     const w = await open('bsbx')
@@ -333,6 +370,18 @@ describe('execution page: completion', () => {
     // Before the page has gone back a tap is still possible.
     await complete(w)
     expect(submitted()).toHaveLength(1)
+  })
+
+  it.each([
+    ['from the task list', 'id=R4', 1000],
+    ['from a notification', 'id=R4&source=gzh', 500],
+  ])('the user left first (%s): the timer pops nothing more', async (_, query, delay) => {
+    const w = await open('bsbx', query)
+    await chooseCategory(w, [{ id: 'T11', title: '灯具更换', parents: [] }])
+    await describeWith(w, '已修好')
+    await complete(w)
+    expect(doubles().feedback.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
+    await expectUserLeftFirst(delay)
   })
 
   it('opened from a notification, success switches to the home tab after 500 ms', async () => {

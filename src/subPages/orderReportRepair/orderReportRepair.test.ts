@@ -3,10 +3,10 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { doubles } from '@/platform/doubles'
 import { navigator, parseUrl } from '@/platform/navigator'
 import type { HttpResponse } from '@/platform'
-import { answerPaths, bodiesTo, holdUploads, mountPage, type Answer } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, holdPath, holdUploads, mountPage, type Answer } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
 import SoundRecording from '@/components/sound-recording/sound-recording.vue'
-import OptionPicker from './OptionPicker.vue'
+import { OptionPicker } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 
@@ -117,6 +117,88 @@ describe('NewRepairOrderPage: loading', () => {
   })
 })
 
+describe('NewRepairOrderPage: its option lists', () => {
+  const failing = (path: string) => {
+    const ok = routes[path]
+    let fail = true
+    routes[path] = () => (fail ? new Error('服务繁忙') : ok)
+    answerPaths(routes)
+    return () => {
+      fail = false
+    }
+  }
+  const asked = (path: string) => doubles().http.requests.filter((r) => r.url.split('?')[0].endsWith(path))
+  const urgencyRadios = (w: VueWrapper) => find(w, 'urgency').findAll('.van-radio')
+
+  it('asks the urgencies again when their row is tapped, and preselects the first', async () => {
+    const recover = failing('/dictionary/getCacheDictionary')
+    const w = await open()
+    await flushPromises()
+    expect(urgencyRadios(w)).toHaveLength(0)
+    recover()
+    await find(w, 'urgency').trigger('click')
+    await flushPromises()
+    expect(asked('/dictionary/getCacheDictionary')).toHaveLength(2)
+    expect(urgencyRadios(w).map((r) => r.text())).toEqual(['普通', '重要', '特急'])
+    await fillRequired(w)
+    await submit(w)
+    expect(created()[0]).toMatchObject({ urgency: '0', urgencyName: '普通' })
+    // Answered once, the list is not asked again.
+    await find(w, 'urgency').trigger('click')
+    await flushPromises()
+    expect(asked('/dictionary/getCacheDictionary')).toHaveLength(2)
+  })
+
+  it('asks the urgencies again when the page shows again, back from the address picker', async () => {
+    const recover = failing('/dictionary/getCacheDictionary')
+    const w = await open()
+    await flushPromises()
+    recover()
+    pickAddress({ repairPointId: 'R101', repairPointName: '1幢1层101' })
+    await flushPromises()
+    expect(urgencyRadios(w)).toHaveLength(3)
+  })
+
+  it('leaves out rows that are not records from the types, urgencies and phrases', async () => {
+    answerPaths({
+      ...routes,
+      '/ordType/list': [null, ...TYPES, 3],
+      '/dictionary/getCacheDictionary': ['x', ...URGENCY, null],
+      '/visitorReportLabel/list': [null, PHRASES[0]],
+    })
+    const w = await open()
+    await flushPromises()
+    expect(urgencyRadios(w)).toHaveLength(3)
+    expect(w.findAllComponents(OptionPicker)[0].props('options')).toHaveLength(2)
+    expect(w.findAll('[data-test="phrase"]').map((p) => p.text())).toEqual(['短语1'])
+  })
+
+  it('asks the order types again when the type picker opens', async () => {
+    const recover = failing('/ordType/list')
+    const w = await open()
+    await flushPromises()
+    recover()
+    await find(w, 'type').trigger('click')
+    await flushPromises()
+    expect(asked('/ordType/list')).toHaveLength(2)
+    expect(w.findAllComponents(OptionPicker)[0].props('options')).toEqual([
+      { text: '水电维修', value: 'T1' },
+      { text: '秩序维护', value: 'T6' },
+    ])
+  })
+
+  it('asks the space tree again before it opens the address picker', async () => {
+    const recover = failing('/spaceFloorManagement/tree')
+    const w = await open()
+    await flushPromises()
+    recover()
+    await find(w, 'address').trigger('click')
+    await flushPromises()
+    const call = navigator.calls.filter((c) => c.op === 'open').pop()!
+    expect(JSON.parse(parseUrl(call.url!).query.params)).toEqual(TREE)
+  })
+})
+
 describe('NewRepairOrderPage: submission', () => {
   it('sends the whole draft, says so and goes back one page 1000 ms later', async () => {
     const w = await open()
@@ -164,6 +246,23 @@ describe('NewRepairOrderPage: submission', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigator.calls).toEqual([{ op: 'back', delta: 1 }])
     expect(navigator.top()!.path).toBe('pages/index/main')
+  })
+
+  it('a slow create left before its reply still tells the lists, and pops nothing', async () => {
+    const w = await open()
+    await fillRequired(w)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const held = holdPath('/ord/addSelective', routes)
+    await submit(w)
+    await navigator.back()
+    await flushPromises()
+    expect(doubles().events.emitted.map((e) => e.name)).not.toContain('ordersChanged')
+    held.release()
+    await flushPromises()
+    expect(doubles().events.emitted.map((e) => e.name)).toContain('ordersChanged')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigator.top()!.path).toBe('pages/index/main')
+    expect(navigator.calls.filter((c) => c.op === 'back')).toHaveLength(1)
   })
 
   it('checks in order and sends nothing while a check fails', async () => {

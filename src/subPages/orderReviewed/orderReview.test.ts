@@ -5,6 +5,7 @@ import { doubles } from '@/platform/doubles'
 import { settings } from '@/utils/settings'
 import { answerPaths, bodiesTo, holdPath, mountPage } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -190,21 +191,30 @@ describe('what is under review', () => {
     expect(button(w, '通过')).toBeDefined()
   })
 
-  it('a rectification suspension lists the materials above its rows, with its last update as executor', async () => {
-    order = rectification('6')
-    const w = await open('zggd')
-    expect(sectionLines(w)).toEqual([
-      '物料名称',
-      '物料规格',
-      '物料数量',
-      '挂起原因',
-      '挂起截止时间',
-      '执行人',
-      '执行时间',
-    ])
-    expect(section(w).text()).toContain('周杰')
-    expect(section(w).text()).toContain('u-time')
-  })
+  it.each([
+    ['a rectification suspension', null],
+    ['a rectification order handled once, sent back and then asked to be suspended,', handling],
+  ])(
+    '%s lists the materials above its suspension rows, with its last update as executor',
+    async (_, processHandleInfo) => {
+      order = rectification('6', { processHandleInfo })
+      const w = await open('zggd')
+      expect(sectionLines(w)).toEqual([
+        '物料名称',
+        '物料规格',
+        '物料数量',
+        '挂起原因',
+        '挂起截止时间',
+        '执行人',
+        '执行时间',
+      ])
+      expect(section(w).text()).toContain('周杰')
+      expect(section(w).text()).toContain('u-time')
+      expect(section(w).text()).toContain('等待整改方案')
+      expect(section(w).text()).toContain('2024-06-02 18:00')
+      expect(button(w, '通过')).toBeDefined()
+    },
+  )
 
   it('a rectification completion shows its handling result instead', async () => {
     order = rectification('2', { processHandleInfo: handling })
@@ -245,6 +255,13 @@ describe('approving', () => {
       expect(navigator.calls).toContainEqual({ op: 'back', delta: 1 })
     },
   )
+
+  it('the user left first: the timer pops nothing more', async () => {
+    const w = await open('bsbx')
+    await tap(w, '通过')
+    expect(doubles().feedback.lastToast).toEqual({ title: '审核成功', icon: 'success' })
+    await expectUserLeftFirst(1000)
+  })
 
   it.each([
     ['bsbx', 499, 500],

@@ -6,7 +6,7 @@ import { doubles } from '@/platform/doubles'
 import { encodeRecord, type MenuNode } from '@/utils/loginState'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
-import type { WorkOrderTaskItem } from './taskList'
+import type { WorkOrderTaskItem } from '@/domain/orders'
 
 enableAutoUnmount(afterEach)
 

@@ -5,6 +5,7 @@ import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -110,6 +111,17 @@ describe('suspension request', () => {
   })
 
   it.each([
+    ['from a list', { type: 'bsbx', id: 'R4' }, 1000],
+    ['from a notification', { type: 'bsbx', id: 'R4', source: true }, 500],
+  ])('the user left first (%s): the timer pops nothing more', async (_, params, delay) => {
+    const w = await open(params)
+    await fill(w, '等配件')
+    await submit(w)
+    expect(lastToast()).toEqual({ title: '工单挂起成功', icon: 'success' })
+    await expectUserLeftFirst(delay)
+  })
+
+  it.each([
     ['the current second', ['2027', '01', '01'], ['09', '00', '00']],
     ['an earlier time today', ['2027', '01', '01'], ['08', '59', '59']],
   ])('refuses %s as the end and empties the field', async (_, date, time) => {
@@ -128,6 +140,22 @@ describe('suspension request', () => {
     await submit(w)
     expect(lastToast()).toEqual({ title: '请配置审核人', icon: 'none' })
     expect(bodiesTo('/ord/assignOrder')).toEqual([])
+  })
+
+  it.each([
+    ['the order', '/ord/getOrdView/R4', { id: 'R4', orderStatus: '1', orderType: 'T1' }],
+    ['the flow rule', '/mainCon/getIsChoiceUser', { checkUserId: '1005', userName: '陈静' }],
+  ] as const)('a failed ask for %s is asked again at "提交", which then goes', async (_, path, ok) => {
+    let fail = true
+    answers({ [path]: () => (fail ? new Error('网络异常') : ok) })
+    const w = await open({ type: 'bsbx', id: 'R4' })
+    await fill(w, '等配件')
+    fail = false
+    await submit(w)
+    expect(doubles().http.requests.filter((r) => r.url.includes(path))).toHaveLength(2)
+    expect(bodiesTo('/ord/assignOrder')).toEqual([
+      expect.objectContaining({ operationStatus: '3', assigneeId: expect.stringContaining('1005') }),
+    ])
   })
 
   it('keeps the input after a failed request and sends again after the throttle period', async () => {

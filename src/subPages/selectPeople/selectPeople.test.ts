@@ -5,6 +5,7 @@ import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
 import { staffPickerUrl, type StaffPickerParams } from '@/domain/orders'
 import { answerPaths, bodiesTo, holdPath, mountPage } from '@/test/pageHarness'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -172,13 +173,14 @@ describe('staff picker', () => {
     expect(bodiesTo('/ord/assignOrder')).toHaveLength(1)
   })
 
-  it('switches to the home tab after success when a notification opened it', async () => {
+  it('goes back one page after "指派成功" also when a notification opened it', async () => {
     const w = await open({ id: '9', selectPersonType: 'Single', orderType: 'zggd', source: 'gzh' })
     await tap(w, '4')
     await confirm(w)
     await vi.advanceTimersByTimeAsync(0)
-    expect(navigator.calls.at(-1)).toEqual({ op: 'switchTab', url: '/pages/index/main' })
-    expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
+    expect(doubles().feedback.lastToast).toEqual({ title: '指派成功', icon: 'success', duration: 2000 })
+    expect(navigator.calls.at(-1)).toEqual({ op: 'back', delta: 1 })
+    expect(navigator.calls.some((c) => c.op === 'switchTab')).toBe(false)
   })
 
   it('stays on the page when the operation fails', async () => {
@@ -189,6 +191,14 @@ describe('staff picker', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(doubles().feedback.toastTitles).toEqual(['工单已被领取'])
     expect(navigator.calls.some((c) => c.op === 'back')).toBe(false)
+  })
+
+  it('the user left first: the invitation’s timer pops nothing more', async () => {
+    const w = await open({ id: '9', selectPersonType: 'SingleNo', orderType: 'zggd', status: '待处理' })
+    await tap(w, '2')
+    await confirm(w)
+    expect(doubles().feedback.lastToast).toMatchObject({ title: '协助邀请成功', icon: 'success' })
+    await expectUserLeftFirst(1000)
   })
 
   it('invites the ticked helpers in list order, refusing oneself first', async () => {

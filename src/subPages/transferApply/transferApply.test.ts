@@ -4,7 +4,8 @@ import { Picker } from 'vant'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { encodeRecord } from '@/utils/loginState'
-import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, holdPath, mountPage, type Answer } from '@/test/pageHarness'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -158,6 +159,69 @@ describe('transfer request', () => {
     await w.find('[data-test="transfer-handler"]').trigger('click')
     await flushPromises()
     expect(columnTexts(w, '转单处理人')).toEqual([])
+  })
+
+  it.each([
+    ['the types', '/ordType/list', 'transfer-type', '工单类型', ['水电维修', '公共设施', '秩序维护']],
+    ['the handlers', '/user/userByOrgId', 'transfer-handler', '转单处理人', ['刘洋', '周杰']],
+  ] as const)(
+    'a failed ask for %s is asked again when its picker opens',
+    async (_, path, row, title, texts) => {
+      let fail = true
+      const ok =
+        path === '/ordType/list'
+          ? [
+              { id: 'T1', sortName: '水电维修' },
+              { id: 'T2', sortName: '公共设施' },
+              { id: 'T6', sortName: '秩序维护' },
+            ]
+          : { records: [staff('1004', '刘洋'), staff('1008', '周杰')] }
+      answers({ [path]: () => (fail ? new Error('服务繁忙') : ok) })
+      const w = await open('id=R4&type=bsbx')
+      fail = false
+      await w.find(`[data-test="${row}"]`).trigger('click')
+      await flushPromises()
+      expect(columnTexts(w, title)).toEqual(texts)
+      expect(doubles().http.requests.filter((r) => r.url.includes(path))).toHaveLength(2)
+      // Answered, the list is not asked again.
+      await w.find(`[data-test="${row}"]`).trigger('click')
+      await flushPromises()
+      expect(doubles().http.requests.filter((r) => r.url.includes(path))).toHaveLength(2)
+    },
+  )
+
+  it('leaves out handler rows that are not records', async () => {
+    answers({ '/user/userByOrgId': { records: [null, 7, '刘洋', staff('1008', '周杰')] } })
+    const w = await open('id=R4&type=bsbx')
+    await w.find('[data-test="transfer-handler"]').trigger('click')
+    await flushPromises()
+    expect(columnTexts(w, '转单处理人')).toEqual(['周杰'])
+  })
+
+  it('the user left first: the timer pops nothing more', async () => {
+    const w = await open('id=R4&type=bsbx')
+    await w.find('[data-test="request-reason"] textarea').setValue('人手不足')
+    await choose(w, 'transfer-handler', '1008')
+    await submit(w)
+    expect(lastToast()).toEqual({ title: '转单成功', icon: 'success' })
+    await expectUserLeftFirst(1000)
+  })
+
+  it('a late handler list of the type chosen before does not replace the new type’s', async () => {
+    const held = holdPath('/user/userByOrgId', {
+      '/ordType/list': [{ id: 'T2', sortName: '公共设施' }],
+      '/ord/getOrdView/R4': { id: 'R4', orderType: 'T1', orderTypeName: '水电维修' },
+      '/ordType/view/T1': { id: 'T1', departmentId: 'O41,O51' },
+      '/user/userByOrgId': { records: [staff('1004', '刘洋')] },
+    })
+    const w = await open('id=R4&type=bsbx')
+    answers()
+    await choose(w, 'transfer-type', 'T2')
+    held.release()
+    await flushPromises()
+    await w.find('[data-test="transfer-handler"]').trigger('click')
+    await flushPromises()
+    expect(columnTexts(w, '转单处理人')).toEqual(['李娜'])
   })
 
   it('checks the reason first', async () => {

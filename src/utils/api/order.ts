@@ -3,30 +3,44 @@ import type { ApiEnvelope, Id, PageQuery, PageResult } from './types'
 
 const url = (path: string): string => serviceUrl('order', path)
 
+/** Paths of the order service that more than one module names; each is written here once. */
+export const ORDER_PATHS = Object.freeze({
+  repairPool: '/ord/ordPaging',
+  repairCreate: '/ord/addSelective',
+  /** Followed by the order id. */
+  repairDetail: '/ord/getOrdView/',
+  repairOperate: '/ord/assignOrder',
+  repairAudit: '/ord/auditOrder',
+  /** Followed by the order id. */
+  rectificationDetail: '/inspectCorrective/correctiveView/',
+  rectificationOperate: '/inspectCorrective/assignCorrective',
+  rectificationAudit: '/inspectCorrective/auditCorrective',
+})
+
 export const fetchRepairOrderPage = <T = unknown>(query: PageQuery): Promise<PageResult<T>> =>
-  request({ url: url('/ord/ordPaging'), method: 'POST', data: query })
+  request({ url: url(ORDER_PATHS.repairPool), method: 'POST', data: query })
 
 /** Answers 0 when the order was created. */
 export const createRepairOrder = (draft: object): Promise<number> =>
-  request({ url: url('/ord/addSelective'), method: 'POST', data: draft })
+  request({ url: url(ORDER_PATHS.repairCreate), method: 'POST', data: draft })
 
 export const getRepairOrder = <T = unknown>(id: Id): Promise<T> =>
-  request({ url: url('/ord/getOrdView/' + seg(id)), method: 'GET' })
+  request({ url: url(ORDER_PATHS.repairDetail + seg(id)), method: 'GET' })
 
 export const operateRepairOrder = (body: object): Promise<unknown> =>
-  request({ url: url('/ord/assignOrder'), method: 'POST', data: body })
+  request({ url: url(ORDER_PATHS.repairOperate), method: 'POST', data: body })
 
 export const auditRepairOrder = (body: object): Promise<unknown> =>
-  request({ url: url('/ord/auditOrder'), method: 'POST', data: body })
+  request({ url: url(ORDER_PATHS.repairAudit), method: 'POST', data: body })
 
 export const getRectificationOrder = <T = unknown>(id: Id): Promise<T> =>
-  request({ url: url('/inspectCorrective/correctiveView/' + seg(id)), method: 'GET' })
+  request({ url: url(ORDER_PATHS.rectificationDetail + seg(id)), method: 'GET' })
 
 export const operateRectificationOrder = (body: object): Promise<unknown> =>
-  request({ url: url('/inspectCorrective/assignCorrective'), method: 'POST', data: body })
+  request({ url: url(ORDER_PATHS.rectificationOperate), method: 'POST', data: body })
 
 export const auditRectificationOrder = (body: object): Promise<unknown> =>
-  request({ url: url('/inspectCorrective/auditCorrective'), method: 'POST', data: body })
+  request({ url: url(ORDER_PATHS.rectificationAudit), method: 'POST', data: body })
 
 export const fetchWorkOrderTaskPage = <T = unknown>(query: PageQuery): Promise<PageResult<T>> =>
   request({ url: url('/workOrderTask/getWorkOrderPage'), method: 'POST', data: query })

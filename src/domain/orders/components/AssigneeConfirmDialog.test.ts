@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
-import { answerPaths, bodiesTo } from '@/test/pageHarness'
+import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
 import AssigneeConfirmDialog from './AssigneeConfirmDialog.vue'
-import type { AssigneeDialogData } from './assigneeDialog'
+import type { AssigneeDialogData } from '../assigneeDialog'
+import { expectUserLeftFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
@@ -18,6 +20,13 @@ const datas = (over: Partial<AssigneeDialogData> = {}): AssigneeDialogData => ({
 })
 
 const toasts = () => doubles().feedback.toasts
+
+// The dialog always stands on a page, which it leaves after a success.
+const HOST = 'subPages/orderDetails/main'
+function host(data: AssigneeDialogData): Promise<VueWrapper> {
+  const page = defineComponent({ render: () => h(AssigneeConfirmDialog, { datas: data }) })
+  return mountPage(HOST, () => Promise.resolve({ default: page }), '/' + HOST)
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -35,7 +44,7 @@ describe('AssigneeConfirmDialog', () => {
     'in mode %s shows "%s", sends operation %s and leaves after its toast',
     async (type, title, op, toast) => {
       const back = vi.spyOn(navigator, 'back').mockResolvedValue(true)
-      const w = mount(AssigneeConfirmDialog, { props: { datas: datas({ type }) } })
+      const w = await host(datas({ type }))
       expect(w.find('.van-dialog__header').text()).toBe(title)
       expect(w.find('[data-test="assignee-name"]').text()).toBe('王强')
       await w.find('.van-dialog__confirm').trigger('click')
@@ -52,9 +61,9 @@ describe('AssigneeConfirmDialog', () => {
   )
 
   it('"取消" only tells the host', async () => {
-    const w = mount(AssigneeConfirmDialog, { props: { datas: datas() } })
+    const w = await host(datas())
     await w.find('.van-dialog__cancel').trigger('click')
-    expect(w.emitted('cancleBtn')).toHaveLength(1)
+    expect(w.findComponent(AssigneeConfirmDialog).emitted('cancleBtn')).toHaveLength(1)
     expect(bodiesTo('/ord/assignOrder')).toEqual([])
   })
 
@@ -62,7 +71,7 @@ describe('AssigneeConfirmDialog', () => {
     const back = vi.spyOn(navigator, 'back').mockResolvedValue(true)
     let fail = true
     answerPaths({ '/ord/assignOrder': () => (fail ? new Error('状态已变') : null) })
-    const w = mount(AssigneeConfirmDialog, { props: { datas: datas() } })
+    const w = await host(datas())
     await w.find('.van-dialog__confirm').trigger('click')
     await flushPromises()
     vi.advanceTimersByTime(2000)
@@ -80,11 +89,19 @@ describe('AssigneeConfirmDialog', () => {
 
   it('does not leave a page that closed before the delay ran out', async () => {
     const back = vi.spyOn(navigator, 'back').mockResolvedValue(true)
-    const w = mount(AssigneeConfirmDialog, { props: { datas: datas() } })
+    const w = await host(datas())
     await w.find('.van-dialog__confirm').trigger('click')
     await flushPromises()
     w.unmount()
     vi.advanceTimersByTime(1000)
     expect(back).not.toHaveBeenCalled()
+  })
+
+  it('the user left first: the timer pops nothing more', async () => {
+    const w = await host(datas())
+    await w.find('.van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([{ title: '指派成功', icon: 'success' }])
+    await expectUserLeftFirst(1000)
   })
 })

@@ -1,7 +1,7 @@
 // Requests and rules of the new-order forms (report-and-repair and rectification).
 import { request, serviceUrl, type Id } from '@/utils/api'
-import type { OrderType } from '@/domain/orders'
-import type { SpaceNode } from '@/domain/orders'
+import type { OrderType } from './records'
+import type { SpaceNode } from './repairAddress'
 
 /** The top-level order types both forms offer. */
 export const TOP_ORDER_TYPE_FILTER = Object.freeze({ parentSort: '0', deleteFlag: '0', chargeFlag: '1' })
@@ -34,11 +34,6 @@ export const listReportPhrases = (projectId: Id): Promise<ReportPhrase[]> =>
 /** The project's space tree (project, buildings, floors) for the repair-address picker. */
 export const fetchSpaceTree = (projectId: Id): Promise<SpaceNode[]> =>
   request({ url: serviceUrl('basic', '/spaceFloorManagement/tree'), method: 'GET', params: { projectId } })
-
-/** Rows of a list reply; anything that is not a list gives []. */
-export function rowsOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : []
-}
 
 /** An order type as the pickers offer it. */
 export interface TypeOption {

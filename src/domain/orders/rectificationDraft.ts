@@ -1,6 +1,8 @@
 // The body that creates a rectification order, and the checks it must pass.
-import type { Id } from '@/utils/api'
+import { request, serviceUrl, type Id } from '@/utils/api'
+import { isBlank } from './text'
 import { formatTime, type TimeInput } from '@/utils/helpers'
+import { RECTIFICATION_CREATE_PATH } from './kinds'
 
 export const POINT_PICKER_ROUTE = 'subPages/selectPoint/main'
 /** Longest description and opinion texts. */
@@ -70,18 +72,23 @@ export function deadlineOf(day: TimeInput): string {
   return date ? `${date} 23:59:59` : ''
 }
 
-const blank = (value: unknown): boolean => value === undefined || value === null || String(value) === ''
-
 export const RECTIFICATION_CHECKS: readonly {
   toast: string
   passes: (d: RectificationOrderDraft) => boolean
 }[] = [
-  { toast: '责任部门不能为空', passes: (d) => !blank(d.dutyOrg) },
-  { toast: '整改类型不能为空', passes: (d) => !blank(d.correctiveType) },
-  { toast: '整改描述不能为空', passes: (d) => !blank(d.description) || !blank(d.correctiveVoice) },
+  { toast: '责任部门不能为空', passes: (d) => !isBlank(d.dutyOrg) },
+  { toast: '整改类型不能为空', passes: (d) => !isBlank(d.correctiveType) },
+  { toast: '整改描述不能为空', passes: (d) => !isBlank(d.description) || !isBlank(d.correctiveVoice) },
 ]
 
 /** The toast of the first check the draft fails; null when it may be sent. */
 export function rectificationDraftProblem(draft: RectificationOrderDraft): string | null {
   return RECTIFICATION_CHECKS.find((c) => !c.passes(draft))?.toast ?? null
 }
+
+/** The responsible departments the form offers. */
+export const listChildOrgs = (): Promise<DutyDepartment[]> =>
+  request({ url: serviceUrl('admin', '/organization/getChildListByParentId'), method: 'POST', data: {} })
+
+export const createRectificationOrder = (body: RectificationOrderDraft): Promise<unknown> =>
+  request({ url: serviceUrl('order', RECTIFICATION_CREATE_PATH), method: 'POST', data: body })

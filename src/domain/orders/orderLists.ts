@@ -5,19 +5,19 @@ import { dictLabel, type DictEntry } from '@/utils/dict'
 import { parseDateTime } from '@/utils/helpers'
 import {
   ORDER_KIND_PROFILES,
+  RECTIFICATION_PAGE_PATH,
+  REPORTED_REPAIR_PAGE_PATH,
   orderCardTitle,
   orderField,
-  orderOpenUrl,
-  urgencyCardStyle,
-  type RectificationOrder,
-  type RepairOrder,
-} from '@/domain/orders'
+} from './kinds'
+import { orderOpenUrl } from './navigation'
+import { urgencyCardStyle, type RectificationOrder, type RepairOrder } from './records'
 
 // ---------------------------------------------------------------- requests
 
 /** The report-and-repair orders of any status that the gateway lists for a project. */
 export const fetchReportedRepairOrderPage = <T = RepairOrder>(query: PageQuery): Promise<PageResult<T>> =>
-  request({ url: serviceUrl('order', '/ord/wxOrdPaging'), method: 'POST', data: query })
+  request({ url: serviceUrl('order', REPORTED_REPAIR_PAGE_PATH), method: 'POST', data: query })
 
 /** Withdraws an order the user has just reported; the id goes as the query value `ids`. */
 export const withdrawRepairOrder = (id: Id): Promise<unknown> =>
@@ -27,7 +27,7 @@ export const fetchRectificationOrderPage = <T = RectificationOrder>(
   query: PageQuery,
 ): Promise<PageResult<T>> =>
   request({
-    url: serviceUrl('order', ORDER_KIND_PROFILES.zggd.endpoints.lists[0]),
+    url: serviceUrl('order', RECTIFICATION_PAGE_PATH),
     method: 'POST',
     data: query,
   })

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { useLeaveLater } from '@/utils/leaveLater'
 import { usePageAction } from '@/utils/pageAction'
 import { UPLOADING_TOAST, provideUploadTracker } from '@/components/uploadTracker'
+import { announceOrdersChanged } from './ordersChanged'
 
 export const CREATED_TOAST = '新增成功'
 /** ms between the success toast and going back. */
@@ -24,13 +25,17 @@ export interface OrderSubmitOptions {
  * Call in a page's setup; returns the handler of "提交". The form's photo dialog and voice popup
  * report their uploads here, and "提交" is refused while one is running.
  */
-export function useOrderSubmit(options: OrderSubmitOptions): () => void {
+/** The handler of "提交", with the state its button binds to `loading` and `disabled`. */
+export type OrderSubmit = (() => void) & { readonly busy: boolean; readonly done: boolean }
+
+export function useOrderSubmit(options: OrderSubmitOptions): OrderSubmit {
   const uploads = provideUploadTracker()
   const leave = useLeaveLater()
   // Once created, further taps must not create a second order; a failure keeps the form.
   const submit = usePageAction(
     async () => {
       await options.send()
+      announceOrdersChanged()
       platform.feedback.toast({ title: CREATED_TOAST, icon: 'success' })
       leave.back(BACK_DELAY_MS)
     },
@@ -42,7 +47,7 @@ export function useOrderSubmit(options: OrderSubmitOptions): () => void {
     },
   )
 
-  return () => {
+  const handler = () => {
     // Refused before the throttle, so the tap after the upload answered is not swallowed.
     if (uploads.busy.value && !submit.done) {
       platform.feedback.toast({ title: UPLOADING_TOAST, icon: 'none' })
@@ -50,4 +55,8 @@ export function useOrderSubmit(options: OrderSubmitOptions): () => void {
     }
     void submit.run()
   }
+  return Object.defineProperties(handler, {
+    busy: { get: () => submit.busy },
+    done: { get: () => submit.done },
+  }) as OrderSubmit
 }

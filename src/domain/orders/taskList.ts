@@ -3,16 +3,12 @@
 // pages/ share everything here.
 import { fetchWorkOrderTaskPage, type PageResult } from '@/utils/api'
 import { permissionCodes, readUserProfile, type UserProfile } from '@/utils/loginState'
-import {
-  idListHas,
-  kindOfTaskSource,
-  ORDER_KIND_PROFILES,
-  orderOpenUrl,
-  sameId,
-  staffPickerUrl,
-  urgencyCardStyle,
-  type OrderKind,
-} from '@/domain/orders'
+import { sameId } from './people'
+import { isTaskHandler, isTaskReviewer } from './roles'
+import { kindOfTaskSource, ORDER_KIND_PROFILES, type OrderKind } from './kinds'
+import { orderOpenUrl } from './navigation'
+import { staffPickerUrl } from './staffPicker'
+import { urgencyCardStyle } from './records'
 import { pageUrl } from '@/utils/pageUrl'
 
 /** One row of the list; the server sends the same fields for both kinds. */
@@ -246,7 +242,7 @@ export function taskActions(
       text: '指派',
       url: staffPickerUrl({ id, selectPersonType: 'Single', orderType: 'zggd' }),
     })
-  if (toHandle && sameId(row[p.handlerKey], actor.userId))
+  if (toHandle && isTaskHandler(row, actor.userId))
     out.push({ key: 'handle', text: ' 处理 ', url: pageUrl(p.routes.execution, { id }) })
   if (p.statuses.suspended.includes(status)) out.push({ key: 'activate', text: basic ? '激活' : '激活 ' })
   if (kind === 'bsbx') {
@@ -257,11 +253,11 @@ export function taskActions(
       sameId(row.createId, actor.userId)
     )
       out.push({ key: 'evaluate', text: '去评价', url: pageUrl(p.routes.evaluation, { id }) })
-    if (p.statuses.inReview.includes(status) && idListHas(row.assigneeId, actor.userId))
+    if (p.statuses.inReview.includes(status) && isTaskReviewer(row, actor.userId))
       out.push({ key: 'review', text: ' 审核 ', url: pageUrl(p.routes.review, { id }) })
     if (!basic && p.statuses.awaitingQuotation.includes(status)) out.push({ key: 'quote', text: '立即报价' })
   } else {
-    const reviewer = basic ? row.btnFlag === 1 : idListHas(row.dutyId, actor.userId)
+    const reviewer = basic ? row.btnFlag === 1 : isTaskReviewer(row, actor.userId)
     if (p.statuses.inReview.includes(status) && reviewer)
       out.push({ key: 'review', text: '审核', url: pageUrl(p.routes.review, { id }) })
   }

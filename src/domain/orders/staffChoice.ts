@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { idText, type StaffUser } from '@/domain/orders'
+import { idText } from './people'
+import type { StaffUser } from './staff'
 
 /** What a staff list page has chosen: one person in single mode, a set of ticked ids otherwise. */
 export function useStaffChoice(single: Readonly<Ref<boolean>>) {

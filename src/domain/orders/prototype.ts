@@ -5,7 +5,7 @@ import { onLoad, onShow } from '@/platform/navigator'
 import { getRepairOrder } from '@/utils/api'
 import { getDictionary, type DictEntry } from '@/utils/dict'
 import { checkSession } from '@/utils/session'
-import type { RepairOrder } from '@/domain/orders'
+import type { RepairOrder } from './records'
 
 /** The sample order: a completed, reviewed and evaluated repair of the demo data. */
 export const PROTOTYPE_ORDER_ID = 'R9'
