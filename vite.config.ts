@@ -152,6 +152,14 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     reportCompressedSize: true,
+    rollupOptions: {
+      // A subsystem's modules do nothing when imported but declare: a page that takes one piece
+      // through the subsystem's index then gets that piece, not the whole subsystem. Styles keep
+      // their side effect.
+      treeshake: {
+        moduleSideEffects: (id: string) => !id.includes('/src/domain/') || /type=style|\.css$/.test(id),
+      },
+    },
   },
   server: {
     // `npm run dev`: the stand-in gateway runs beside Vite and is reached through this proxy.
