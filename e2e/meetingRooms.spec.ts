@@ -86,3 +86,35 @@ test('the room list narrows by size, and a room shows its schedule that leads to
   await detail.getByText('安全生产例会').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myMeetingDetails/main')
 })
+
+test('a tab whose list fails shows none of the old cards, and a delayed one none while it loads', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'zhangwei')
+  await page.locator('.home__tile--meeting').click()
+  const admin = page.locator('section.page-host[data-page="pages/meetingManagement/main"]')
+  const cards = admin.locator('[data-test="meeting-card"]')
+  await admin.getByRole('tab', { name: '进行中' }).click()
+  await expect(admin.getByRole('button', { name: '提交定损' })).toBeVisible()
+
+  const path = '/general/meetingInfo/listByAppInfoPage'
+  const held = await request.post('/gateway/__test/inject', {
+    data: { kind: 'delay', path, ms: 4000, times: 1 },
+  })
+  expect(held.ok()).toBe(true)
+  const reply = page.waitForResponse((r) => r.url().includes(path))
+  await admin.getByRole('tab', { name: '已结束' }).click()
+  // While the ended meetings load (4 s), the live buttons of the meeting in progress are gone.
+  await expect(cards).toHaveCount(0, { timeout: 1000 })
+  await expect(admin.getByRole('button', { name: '提交定损' })).toHaveCount(0, { timeout: 100 })
+  await reply
+
+  const failed = await request.post('/gateway/__test/inject', { data: { kind: 'failure', path, times: 1 } })
+  expect(failed.ok()).toBe(true)
+  await admin.getByRole('tab', { name: '进行中' }).click()
+  await expect(page.getByText('没有更多了')).toHaveCount(0)
+  await expect(cards).toHaveCount(0)
+  await expect(admin.getByRole('button', { name: '提交定损' })).toHaveCount(0)
+})
