@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getDevice } from '@/utils/api'
+import { latestOnly } from '@/utils/latestOnly'
 import { log } from '@/utils/log'
 import { readQrParam } from '@/utils/qrCode'
 
@@ -119,11 +120,11 @@ export function useDeviceBlock(): DeviceBlock {
   // The scan whose camera is open (0: none).
   let cameraOwner = 0
   // Only the latest scan's lookup may fill the block, whatever order the answers come in.
-  let latest = 0
+  const lookups = latestOnly()
 
   async function scan(): Promise<DeviceScanResult> {
     if (cameraOwner) return { status: 'cancelled' }
-    const mine = ++latest
+    const mine = lookups.next()
     cameraOwner = mine
     const before = deviceId.value
     const release = (): void => {
@@ -132,11 +133,11 @@ export function useDeviceBlock(): DeviceBlock {
     const result = await scanDeviceCode({
       onCode: (id) => {
         release()
-        if (mine === latest) deviceId.value = id
+        if (lookups.isLatest(mine)) deviceId.value = id
       },
     })
     release()
-    if (mine !== latest) return result
+    if (!lookups.isLatest(mine)) return result
     if (result.status === 'found') {
       device.value = { ...result.device }
       shown.value = true
@@ -154,7 +155,7 @@ export function useDeviceBlock(): DeviceBlock {
   }
 
   function clear(): void {
-    latest++
+    lookups.invalidate()
     device.value = { ...NO_DEVICE }
     deviceId.value = ''
     shown.value = false

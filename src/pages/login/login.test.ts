@@ -186,6 +186,26 @@ describe('known device', () => {
     expect(requestsTo('/user/login')).toHaveLength(1)
   })
 
+  it('the login button shows that a tap is being handled until its requests end', async () => {
+    // A refused login keeps the page, so the button can be seen after the tap.
+    gateway({ '/user/login': { data: {} } })
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const http = doubles().http
+    const original = http.request.bind(http)
+    vi.spyOn(http, 'request').mockImplementation(async (req) => {
+      if (req.url.includes('checkLoginInfo')) await held
+      return original(req)
+    })
+    await fill()
+    void wrapper.find('.login__submit').trigger('click')
+    await settle()
+    expect(wrapper.find('.login__submit').classes()).toContain('van-button--loading')
+    release()
+    await settle()
+    expect(wrapper.find('.login__submit').classes()).not.toContain('van-button--loading')
+  })
+
   it('never logs the password, clear or encoded', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
       vi.spyOn(console, m).mockImplementation(() => undefined),
@@ -245,6 +265,39 @@ describe('new device: the SMS row', () => {
     await settle()
     expect(toasts()).toEqual(['发送失败！'])
     expect(wrapper.find('.login__countdown').exists()).toBe(false)
+  })
+
+  it('while the code request is out its button shows it and a second tap sends nothing; a failed one may be sent again', async () => {
+    let asks = 0
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    gateway({
+      '/api/common/checkLoginInfo': { data: { deviceCodePd: '1', userPhone: '13812345678' } },
+      '/api/sms/sentCode': () => (++asks === 1 ? { fail: '服务异常' } : { data: true }),
+    })
+    await reachSmsRow()
+    const http = doubles().http
+    const original = http.request.bind(http)
+    vi.spyOn(http, 'request').mockImplementation(async (req) => {
+      if (req.url.includes('sentCode')) await held
+      return original(req)
+    })
+    const send = wrapper.find('.login__send')
+    void send.trigger('click')
+    await settle()
+    expect(wrapper.find('.login__send').classes()).toContain('van-button--loading')
+    void send.trigger('click')
+    await settle()
+    release()
+    await settle()
+    expect(requestsTo('/api/sms/sentCode')).toHaveLength(1)
+    expect(wrapper.find('.login__send').classes()).not.toContain('van-button--loading')
+    expect(wrapper.find('.login__countdown').exists()).toBe(false)
+
+    await wrapper.find('.login__send').trigger('click')
+    await settle()
+    expect(requestsTo('/api/sms/sentCode')).toHaveLength(2)
+    expect(wrapper.find('.login__countdown').text()).toBe('60秒后重新获取')
   })
 
   it('an empty code shows "请输入图形验证码" and sends nothing', async () => {
