@@ -2,8 +2,6 @@
 import { getFlowHandler } from '@/utils/api'
 import { idText, joinIdList, splitIdList } from './people'
 
-export { getFlowHandler }
-
 /** `busFormCode` of a work-order flow query. */
 export const FlowFormCode = {
   RepairOrder: 'workOrderForm',
@@ -71,7 +69,7 @@ export function isFlowUnconfigured(data: unknown): boolean {
 }
 
 /** The one next step of an answer, among the forms the caller can act on. */
-export function resolveFlowHandler(
+function resolveFlowHandler(
   data: FlowHandlerChoice | null | undefined,
   accepts: readonly FlowStepKind[] = ALL_FORMS,
 ): FlowNextStep {

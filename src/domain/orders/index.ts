@@ -7,21 +7,8 @@ export type { AssigneeDialogData, AssigneeDialogMode } from './assigneeDialog'
 export { MAX_PHOTOS, TOO_MANY_PHOTOS_TOAST, joinPhotos, uploadVoiceNote } from './attachments'
 export { BACK_DELAY_MS, CREATED_TOAST, SUBMIT_THROTTLE_MS, useOrderSubmit } from './orderSubmit'
 export type { OrderSubmit, OrderSubmitOptions } from './orderSubmit'
-export {
-  NO_DEVICE,
-  UNKNOWN_DEVICE_TOAST,
-  deviceFromRecord,
-  deviceIdOf,
-  scanDeviceCode,
-  useDeviceBlock,
-} from './deviceScan'
-export type {
-  DeviceBlock,
-  DeviceRecord,
-  DeviceScanResult,
-  ScanDeviceOptions,
-  ScannedDevice,
-} from './deviceScan'
+export { useDeviceBlock } from './deviceScan'
+export type { DeviceBlock, DeviceRecord, DeviceScanResult, ScannedDevice } from './deviceScan'
 export {
   EVENT_REMARK_MAX,
   REPAIR_DRAFT_CHECKS,
@@ -59,10 +46,8 @@ export {
   NOBODY_CONFIGURED_TOAST,
   REVIEWER_FORMS,
   askFlowHandler,
-  getFlowHandler,
   isFlowUnconfigured,
   orderFlowQuery,
-  resolveFlowHandler,
   reviewerIdsOf,
 } from './flow'
 export type { FlowHandlerChoice, FlowHandlerQuery, FlowNextStep, FlowStepKind } from './flow'
@@ -93,12 +78,10 @@ export type {
   OrderTypeNode,
 } from './handling'
 export {
-  ORDER_KINDS,
   ORDER_KIND_PROFILES,
   OrderKind,
   isHandleable,
   isOrderKind,
-  kindOfPushOperation,
   kindOfTaskSource,
   orderCardTitle,
   orderField,

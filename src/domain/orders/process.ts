@@ -62,7 +62,9 @@ export function actionWordOf(label: string): string {
  */
 export function buildTimelineSteps(processList: readonly unknown[] | null | undefined): TimelineStep[] {
   if (!Array.isArray(processList)) return []
-  const records = processList.map((r) => (r && typeof r === 'object' ? (r as object) : {}))
+  const records = processList.map((r): Partial<ProcessRecord> =>
+    r && typeof r === 'object' ? (r as Partial<ProcessRecord>) : {},
+  )
   const n = records.length
   const steps: TimelineStep[] = []
   for (let k = 0; k <= n; k++) {
