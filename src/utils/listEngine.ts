@@ -7,9 +7,9 @@ import { recordsOf } from './records'
 
 export const END_TEXT = '没有更多了'
 /** ms after a pull-down before its indicator stops. */
-export const PULL_DOWN_STOP_DELAY = 2000
+const PULL_DOWN_STOP_DELAY = 2000
 /** ms a filter change waits before the reload, so typing sends one request. */
-export const FILTER_RELOAD_DELAY = 500
+const FILTER_RELOAD_DELAY = 500
 export const DEFAULT_PAGE_SIZE = 10
 
 export interface ListEngineOptions<T, E extends object> {

@@ -52,7 +52,7 @@ export type FlowNextStep =
  * replace the fixed person; the assignment follows the same order instead of opening a
  * dialog and a picker at once.
  */
-export const FLOW_PRECEDENCE: readonly FlowStepKind[] = ['candidates', 'role', 'fixed']
+const FLOW_PRECEDENCE: readonly FlowStepKind[] = ['candidates', 'role', 'fixed']
 
 const ALL_FORMS: readonly FlowStepKind[] = ['fixed', 'role', 'candidates']
 
@@ -64,7 +64,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Absent data, or data without any member, means nobody is configured. */
-export function isFlowUnconfigured(data: unknown): boolean {
+function isFlowUnconfigured(data: unknown): boolean {
   return !isPlainRecord(data) || Object.keys(data).length === 0
 }
 

@@ -157,7 +157,7 @@ export function tabFilter(tab: WorkOrderTaskTab): WorkOrderTaskFilter {
   return filter
 }
 
-export const DAY_START = ' 00:00:00'
+const DAY_START = ' 00:00:00'
 export const NO_RANGE_LABEL = '请选择时间范围'
 /** The latest day the range calendar offers. */
 export const LATEST_DAY = '3050-01-01'
