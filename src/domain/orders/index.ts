@@ -186,17 +186,9 @@ export {
   usePageTimers,
 } from './requestForms'
 export type { Reviewer, SuspendForm, TransferForm } from './requestForms'
-export { isOrderHandler, isOrderReviewer, isTaskHandler, isTaskReviewer } from './roles'
+export { isTaskHandler, isTaskReviewer } from './roles'
 export type { OrderPeople, TaskRowPeople } from './roles'
-export {
-  STAFF_PAGE_SIZE,
-  emptyUserQuery,
-  fetchOrgUsers,
-  fetchUserPage,
-  loadOrgStaff,
-  staffSubtitle,
-  staffTitle,
-} from './staff'
+export { emptyUserQuery, fetchUserPage, loadOrgStaff, staffSubtitle, staffTitle } from './staff'
 export type { HandlerRef, StaffUser, UserQuery } from './staff'
 export {
   BAD_PARAMS_TOAST,
