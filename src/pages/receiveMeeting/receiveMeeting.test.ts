@@ -7,7 +7,7 @@ import { mountPage } from '@/test/pageHarness'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
 import { MeetingScreen } from '@/domain/meetings'
 import { checkMeetingServicePersonBound } from '@/utils/api'
-import { userGoesBackFirst } from '@/test/userGoesBack'
+import { userGoesBackFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
