@@ -75,7 +75,7 @@ export interface WorkOrderTaskTab {
 
 export const ALL_TAB_LABEL = '全部'
 
-export const TASK_TABS: readonly WorkOrderTaskTab[] = [
+const TASK_TABS: readonly WorkOrderTaskTab[] = [
   { label: ALL_TAB_LABEL, stuType: '', badge: null, leaderOnly: false },
   { label: '待指派', stuType: 5, badge: 'assign', leaderOnly: true },
   { label: '待处理', stuType: 1, badge: 'pending', leaderOnly: false },
