@@ -108,7 +108,7 @@ export function buildPointResult(
  * The option text of an answer for an order's remark: the option whose id equals the answer;
  * for several ticked options their texts joined by ",", for a fill-in the typed texts.
  */
-export function answerText(standard: InspectionStandard, answer: PointAnswer): string {
+function answerText(standard: InspectionStandard, answer: PointAnswer): string {
   const options = optionsOf(standard)
   const value = answer.inspectionResult
   const whole = options.find((o) => textOf(o.id) === joined(value))
