@@ -28,5 +28,5 @@ export {
   uploadFile,
 } from '../upload'
 export type { UploadBizType, UploadHeaderKind, UploadReply, UploadedFile } from '../upload'
-export { serviceBases, settings, picViewPrefix } from '../settings'
+export { settings, picViewPrefix } from '../settings'
 export type { AppSettings, ServiceBases, ServiceKey, TabBarEntry } from '../settings'
