@@ -36,6 +36,7 @@ test('an SVG attachment with a script is saved, never run on the app origin', as
   await page.locator(RECEIVE).getByRole('button', { name: '经营分析报告.pdf' }).click()
   expect((await download).suggestedFilename()).toBe('sample-report.pdf')
 
+  // Nothing opening has no event to wait on: a tab or a script run would come some time after the tap.
   await page.waitForTimeout(1000)
   expect(opened).toEqual([])
   expect(leaks).toEqual([])

@@ -2,13 +2,14 @@ import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type 
 import { currentPage, navigator } from '@/platform/navigator'
 import type { PageOptions, PageQuery, PageResult } from './api/types'
 import { copyForm } from './helpers'
+import { latestOnly } from './latestOnly'
 import { recordsOf } from './records'
 
 export const END_TEXT = '没有更多了'
 /** ms after a pull-down before its indicator stops. */
-export const PULL_DOWN_STOP_DELAY = 2000
+const PULL_DOWN_STOP_DELAY = 2000
 /** ms a filter change waits before the reload, so typing sends one request. */
-export const FILTER_RELOAD_DELAY = 500
+const FILTER_RELOAD_DELAY = 500
 export const DEFAULT_PAGE_SIZE = 10
 
 export interface ListEngineOptions<T, E extends object> {
@@ -59,7 +60,9 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
   const totalCount = ref(0)
   const endText = computed(() => (finished.value ? END_TEXT : ''))
 
-  let generation = 0
+  const generations = latestOnly()
+  // The generation that loadMore continues.
+  let generation = generations.next()
   let entity: E | null = null
   // The filters the rows on screen were loaded with ('' when none are shown).
   let shownFilters = ''
@@ -85,14 +88,14 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
     } catch {
       // The API client has told the user. A failed reload leaves the list empty; a failed later
       // page keeps what was loaded, and reaching the bottom tries it again.
-      if (gen === generation) {
+      if (generations.isLatest(gen)) {
         if (page === 1) clearRows()
         loading.value = false
         host?.rearmReachBottom()
       }
       return
     }
-    if (gen !== generation) return
+    if (!generations.isLatest(gen)) return
     // A row that is not a record (null, a number, a text) would break the cards: left out.
     const rows = recordsOf<T>(result?.records)
     records.value = page === 1 ? rows : [...records.value, ...rows]
@@ -126,7 +129,8 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
       keepSameFilters && shownFilters !== '' && shownFilters === JSON.stringify(copyForm(options.entity()))
     if (same) finished.value = false
     else clearRows()
-    return ++generation
+    generation = generations.next()
+    return generation
   }
 
   function reload(): Promise<void> {
@@ -162,7 +166,7 @@ export function useListEngine<T, E extends object = object>(options: ListEngineO
     filterTimer = undefined
     for (const t of stopTimers) clearTimeout(t)
     stopTimers.clear()
-    generation++
+    generations.invalidate()
   }
 
   if (getCurrentScope()) onScopeDispose(dispose)

@@ -30,7 +30,7 @@ export interface PageAction<A extends unknown[]> {
   reset(): void
 }
 
-export const PAGE_ACTION_THROTTLE_MS = 500
+const PAGE_ACTION_THROTTLE_MS = 500
 
 let nextKey = 1
 

@@ -5,7 +5,7 @@ import { withPush } from '@/utils/pushOnUse'
 import { log } from '@/utils/log'
 import { getToken, readLoginUser } from '@/utils/loginState'
 
-export const LOGIN_PAGE_URL = '/pages/login/main'
+const LOGIN_PAGE_URL = '/pages/login/main'
 
 let relaunching = false
 let pendingCheck: Promise<boolean> | null = null

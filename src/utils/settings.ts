@@ -168,7 +168,6 @@ const buildEnv: Record<string, unknown> = import.meta.env ?? {}
 export const settings: AppSettings = readSettings(buildEnv)
 
 /** Shorthands for the values most callers need. */
-export const serviceBases: ServiceBases = settings.serviceBases
 export const picViewPrefix: string = settings.picViewPrefix
 
 /** Whether the file service in use is the production one (the login page shows its logo then). */

@@ -31,7 +31,7 @@ export function buildUploadHeaders(_kind?: UploadHeaderKind): Record<string, str
   return { ...authHeaders() }
 }
 
-export function uploadUrl(bizType: UploadBizType): string {
+function uploadUrl(bizType: UploadBizType): string {
   return `${settings.picViewPrefix}/api/upload?bizType=${encodeURIComponent(bizType)}`
 }
 

@@ -1,9 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_CONTENT_SETTINGS, readContentSettings } from '@/app/contentSettings'
-import { policyTexts, renderPolicyHtml, type PolicyContent } from './policyDocument'
+import { renderPolicyHtml, type PolicyBlock, type PolicyContent } from './policyDocument'
 import { policyDocumentFiles } from './documents'
 import { buildPrivacyPolicy } from './privacyPolicy'
 import { buildUserAgreement } from './userAgreement'
+
+/** Every piece of text in reading order (for checks that the copies say the same). */
+function policyTexts(doc: PolicyContent): string[] {
+  const out = [doc.heading]
+  const blocks = (bs: PolicyBlock[]): void => {
+    for (const b of bs) {
+      if (b.kind === 'list') out.push(...b.items)
+      else out.push(b.text)
+    }
+  }
+  blocks(doc.intro)
+  for (const s of doc.sections) {
+    out.push(s.title)
+    blocks(s.blocks)
+  }
+  return out
+}
 
 const squash = (t: string): string => t.replace(/\s+/g, ' ').trim()
 

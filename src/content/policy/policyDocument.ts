@@ -22,23 +22,6 @@ export const p = (text: string): PolicyBlock => ({ kind: 'paragraph', text })
 export const sub = (text: string): PolicyBlock => ({ kind: 'subheading', text })
 export const list = (...items: string[]): PolicyBlock => ({ kind: 'list', items })
 
-/** Every piece of text in reading order (for checks that the copies say the same). */
-export function policyTexts(doc: PolicyContent): string[] {
-  const out = [doc.heading]
-  const blocks = (bs: PolicyBlock[]): void => {
-    for (const b of bs) {
-      if (b.kind === 'list') out.push(...b.items)
-      else out.push(b.text)
-    }
-  }
-  blocks(doc.intro)
-  for (const s of doc.sections) {
-    out.push(s.title)
-    blocks(s.blocks)
-  }
-  return out
-}
-
 const escapeHtml = (text: string): string =>
   text.replace(
     /[&<>"']/g,

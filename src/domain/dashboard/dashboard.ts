@@ -145,7 +145,7 @@ const CHOOSE_PROJECT_TOAST = '请先选择项目！'
 const REPAIR_DRILL_DOWN_PAGE = 'subPages/bxOrderList/main'
 const INSPECTION_DRILL_DOWN_PAGE = 'subPages/xjOrderList/main'
 export const DEVICE_DETAIL_PAGE = 'subPages/deviceDetails/main'
-export const INSPECTION_TASK_PAGE = 'subPages/inspectToBeDetail/main'
+const INSPECTION_TASK_PAGE = 'subPages/inspectToBeDetail/main'
 
 /** The lists opened from the dashboard tell it, when they are hidden or closed, to keep its filters. */
 export function emitNoSearch(): void {

@@ -37,9 +37,9 @@ import {
 export type DrillDownMode = 'repair' | 'inspection'
 
 /** ms after the page load before page 1, and after a filter change. */
-export const FIRST_LOAD_DELAY = 500
+const FIRST_LOAD_DELAY = 500
 const FILTER_DELAY = 100
-export const PAGE_SIZE = 15
+const PAGE_SIZE = 15
 
 interface DrillDownCard {
   label: string

@@ -1,12 +1,11 @@
 // The public face of the dashboard subsystem: the leader dashboard: figures, periods, drill-down lists and their components.
 // Generated from its modules; the route folders import the subsystem only from here.
-export { FIRST_LOAD_DELAY, PAGE_SIZE, markOrgNode, useDrillDown } from './drillDown'
+export { markOrgNode, useDrillDown } from './drillDown'
 export type { DrillDownMode } from './drillDown'
 export {
   ALL_PROJECTS,
   DASHBOARD_PERIODS,
   DEVICE_DETAIL_PAGE,
-  INSPECTION_TASK_PAGE,
   LEAF_MENU_VALUE,
   NO_PROJECT,
   NO_PROJECT_TOAST,

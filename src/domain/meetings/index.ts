@@ -6,7 +6,6 @@ export {
   addMeetingServices,
   addServicesRequest,
   canFinishService,
-  checkMeetingServicePersonBound,
   endMeetingBody,
   getMeeting,
   idText,

@@ -2,7 +2,6 @@
 // small rules those pages share.
 import { platform } from '@/platform'
 import {
-  checkMeetingServicePersonBound,
   picViewPrefix,
   request,
   seg,
@@ -17,7 +16,6 @@ import { recordsOf } from '@/utils/records'
 import { settings } from '@/utils/settings'
 import defaultRoomPicture from '@/domain/meetings/components/default-room.svg'
 
-export { checkMeetingServicePersonBound }
 export type { Id, ServicePersonBoundCheck }
 
 // ------------------------------------------------------------------ codes

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
-import { answerPaths } from '../../test/pageHarness'
-import { deviceIdOf, scanDeviceCode, useDeviceBlock } from './deviceScan'
+import { answerPaths, holdPath } from '../../test/pageHarness'
+import { useDeviceBlock } from './deviceScan'
 
 const DEVICES: Record<string, object> = {
   '77': { id: '77', equipmentName: '1号水泵', equipmentCode: 'SB-077', equipmentTypeName: '给排水设备' },
@@ -22,46 +23,48 @@ function serveDevices(failFor: string[] = []): void {
 
 const lookups = () => doubles().http.requests.filter((r) => r.url.includes('/devi/view/'))
 
-describe('deviceIdOf', () => {
+describe('the code read by the camera', () => {
   it.each([
     ['https://x.example/device?ID=77&type=x', '77'],
     ['?type=x&id=80', '80'],
     ['https://x.example/device?pid=5', ''],
     ['no parameters at all', ''],
-  ])('%s gives %j', (text, id) => {
-    expect(deviceIdOf(text)).toBe(id)
-  })
-})
-
-describe('scanDeviceCode', () => {
-  it('hands over the id at once and the record when the lookup answers', async () => {
+  ])('%s gives %j', async (text, id) => {
     serveDevices()
+    doubles().scanner.queueScan(text)
+    const result = await useDeviceBlock().scan()
+    expect(result).toMatchObject({ id })
+  })
+
+  it('hands over the id at once and the device when the lookup answers', async () => {
+    const held = holdPath('/devi/view/77', { '/devi/view/77': DEVICES['77'] })
     doubles().scanner.queueScan('https://x.example/d?ID=77&type=x')
-    const seen: string[] = []
-    const result = await scanDeviceCode({
-      onCode: (id) => seen.push('code ' + id),
-      onDevice: (record) => seen.push('device ' + String(record?.equipmentName)),
-    })
-    expect(seen).toEqual(['code 77', 'device 1号水泵'])
-    expect(result).toEqual({
+    const block = useDeviceBlock()
+    const scanning = block.scan()
+    await flushPromises()
+    expect(block.deviceId.value).toBe('77')
+    expect(block.shown.value).toBe(false)
+    held.release()
+    expect(await scanning).toEqual({
       status: 'found',
       id: '77',
       device: { equipmentName: '1号水泵', equipmentCode: 'SB-077', equipmentType: '给排水设备' },
     })
+    expect(block.device.value.equipmentName).toBe('1号水泵')
     expect(lookups().map((r) => r.url)).toEqual([expect.stringMatching(/\/device\/devi\/view\/77$/)])
   })
 
   it('finds nothing for a code without an id, without asking the device service', async () => {
     serveDevices()
     doubles().scanner.queueScan('?pid=5')
-    let handed: unknown = 'not called'
-    expect(await scanDeviceCode({ onDevice: (r) => (handed = r) })).toEqual({ status: 'none', id: '' })
-    expect(handed).toBeNull()
+    const block = useDeviceBlock()
+    expect(await block.scan()).toEqual({ status: 'none', id: '' })
+    expect(block.shown.value).toBe(false)
     expect(lookups()).toHaveLength(0)
   })
 
   it('reports a closed camera as cancelled', async () => {
-    expect(await scanDeviceCode()).toEqual({ status: 'cancelled' })
+    expect(await useDeviceBlock().scan()).toEqual({ status: 'cancelled' })
   })
 })
 

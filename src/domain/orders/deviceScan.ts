@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getDevice } from '@/utils/api'
+import { latestOnly } from '@/utils/latestOnly'
 import { log } from '@/utils/log'
 import { readQrParam } from '@/utils/qrCode'
 
@@ -21,9 +22,9 @@ export interface DeviceRecord {
   [key: string]: unknown
 }
 
-export const UNKNOWN_DEVICE_TOAST = '未找到该设备，请确认二维码'
+const UNKNOWN_DEVICE_TOAST = '未找到该设备，请确认二维码'
 
-export const NO_DEVICE: Readonly<ScannedDevice> = Object.freeze({
+const NO_DEVICE: Readonly<ScannedDevice> = Object.freeze({
   equipmentName: '',
   equipmentCode: '',
   equipmentType: '',
@@ -42,15 +43,10 @@ export type DeviceScanResult =
   | { status: 'none'; id: string }
   | { status: 'failed'; id: string }
 
-/** The `id` parameter of a scanned text ("" when it holds none). */
-export function deviceIdOf(text: string | null | undefined): string {
-  return readQrParam(text, 'id')
-}
-
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** The form's device fields from a lookup reply; null when the reply holds no record. */
-export function deviceFromRecord(record: unknown): ScannedDevice | null {
+function deviceFromRecord(record: unknown): ScannedDevice | null {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return null
   if (Object.keys(record).length === 0) return null
   const r = record as DeviceRecord
@@ -61,29 +57,20 @@ export function deviceFromRecord(record: unknown): ScannedDevice | null {
   }
 }
 
-export interface ScanDeviceOptions {
-  /** Runs with the code's id as soon as it is read, before the lookup answers. */
-  onCode?: (id: string) => void
-  /**
-   * Runs when the lookup answers: the device record, or null when the service knows no such
-   * device (or the code holds no id). Not run when the lookup fails.
-   */
-  onDevice?: (record: DeviceRecord | null) => void
-}
-
 /**
- * Opens the camera, reads the `id` parameter of the code and looks the device up. A code
- * without an id finds no device without asking the device service.
+ * Opens the camera, reads the `id` parameter of the code and looks the device up; `onCode` runs
+ * with the id as soon as it is read. A code without an id finds no device without asking the
+ * device service.
  */
-export async function scanDeviceCode(options: ScanDeviceOptions = {}): Promise<DeviceScanResult> {
+async function scanDeviceCode(onCode: (id: string) => void): Promise<DeviceScanResult> {
   let text: string
   try {
     text = (await platform.scanner.scan()).result
   } catch {
     return { status: 'cancelled' }
   }
-  const id = deviceIdOf(text)
-  options.onCode?.(id)
+  const id = readQrParam(text, 'id')
+  onCode(id)
   let reply: unknown = null
   if (id) {
     try {
@@ -94,7 +81,6 @@ export async function scanDeviceCode(options: ScanDeviceOptions = {}): Promise<D
     }
   }
   const device = deviceFromRecord(reply)
-  options.onDevice?.(device ? (reply as DeviceRecord) : null)
   return device ? { status: 'found', id, device } : { status: 'none', id }
 }
 
@@ -119,24 +105,22 @@ export function useDeviceBlock(): DeviceBlock {
   // The scan whose camera is open (0: none).
   let cameraOwner = 0
   // Only the latest scan's lookup may fill the block, whatever order the answers come in.
-  let latest = 0
+  const lookups = latestOnly()
 
   async function scan(): Promise<DeviceScanResult> {
     if (cameraOwner) return { status: 'cancelled' }
-    const mine = ++latest
+    const mine = lookups.next()
     cameraOwner = mine
     const before = deviceId.value
     const release = (): void => {
       if (cameraOwner === mine) cameraOwner = 0
     }
-    const result = await scanDeviceCode({
-      onCode: (id) => {
-        release()
-        if (mine === latest) deviceId.value = id
-      },
+    const result = await scanDeviceCode((id) => {
+      release()
+      if (lookups.isLatest(mine)) deviceId.value = id
     })
     release()
-    if (mine !== latest) return result
+    if (!lookups.isLatest(mine)) return result
     if (result.status === 'found') {
       device.value = { ...result.device }
       shown.value = true
@@ -154,7 +138,7 @@ export function useDeviceBlock(): DeviceBlock {
   }
 
   function clear(): void {
-    latest++
+    lookups.invalidate()
     device.value = { ...NO_DEVICE }
     deviceId.value = ''
     shown.value = false

@@ -8,7 +8,7 @@ import { idText } from './people'
 import { isBlank } from './text'
 
 /** `source` of every order the staff app creates. */
-export const REPAIR_ORDER_SOURCE = '报事报修'
+const REPAIR_ORDER_SOURCE = '报事报修'
 /** Longest description text. */
 export const EVENT_REMARK_MAX = 200
 
@@ -50,7 +50,7 @@ export function urgencyNameOf(
 }
 
 /** The current project's name from the profile's project list; undefined when it is not listed. */
-export function currentProjectName(profile: UserProfile = readUserProfile()): string | undefined {
+function currentProjectName(profile: UserProfile = readUserProfile()): string | undefined {
   const id = idText(profile.projectId)
   if (!id || !Array.isArray(profile.projectList)) return undefined
   return profile.projectList.find((p) => idText(p?.id) === id)?.projectName
@@ -91,7 +91,7 @@ export function newRepairOrderDraft(
 }
 
 /** The checks of a submission, in the order they run, each with the toast of its failure. */
-export const REPAIR_DRAFT_CHECKS: readonly { toast: string; passes: (d: RepairOrderDraft) => boolean }[] = [
+const REPAIR_DRAFT_CHECKS: readonly { toast: string; passes: (d: RepairOrderDraft) => boolean }[] = [
   { toast: '报修人不能为空', passes: (d) => !isBlank(d.person) && !isBlank(d.createId) },
   { toast: '项目不能为空', passes: (d) => !isBlank(d.projectId) },
   { toast: '类型不能为空', passes: (d) => !isBlank(d.orderType) },

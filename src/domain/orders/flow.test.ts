@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { resolveFlowHandler, reviewerIdsOf, REVIEWER_FORMS, type FlowHandlerChoice } from './flow'
+import { answerPaths, type Answer } from '@/test/pageHarness'
+import {
+  askFlowHandler,
+  reviewerIdsOf,
+  REVIEWER_FORMS,
+  type FlowHandlerChoice,
+  type FlowStepKind,
+} from './flow'
+
+// The flow service answers `data` (absent when undefined) to the handler question.
+function ask(data: FlowHandlerChoice | null | undefined, accepts?: readonly FlowStepKind[]) {
+  answerPaths({ '/mainCon/getIsChoiceUser': data as Answer })
+  return askFlowHandler({ busFormCode: 'workOrderForm', orderType: '1' }, accepts)
+}
 
 describe('flow-handler answer', () => {
   it.each<[string, FlowHandlerChoice | null | undefined, unknown]>([
@@ -24,8 +37,8 @@ describe('flow-handler answer', () => {
       { checkUserId: '7', roleCode: 'r', userIdList: ['1'] },
       { kind: 'candidates', userIds: ['1'] },
     ],
-  ])('%s', (_name, data, step) => {
-    expect(resolveFlowHandler(data)).toEqual(step)
+  ])('%s', async (_name, data, step) => {
+    expect(await ask(data)).toEqual(step)
   })
 
   it.each<[string, FlowHandlerChoice, string]>([
@@ -33,7 +46,7 @@ describe('flow-handler answer', () => {
     ['the list replaces the fixed person', { checkUserId: '7', userIdList: ['1', '2'] }, '1,2'],
     ['a role names no reviewer', { roleCode: 'r' }, ''],
     ['a role does not hide the fixed person', { roleCode: 'r', checkUserId: '7' }, '7'],
-  ])('reviewer: %s', (_name, data, ids) => {
-    expect(reviewerIdsOf(resolveFlowHandler(data, REVIEWER_FORMS))).toBe(ids)
+  ])('reviewer: %s', async (_name, data, ids) => {
+    expect(reviewerIdsOf(await ask(data, REVIEWER_FORMS))).toBe(ids)
   })
 })

@@ -2,8 +2,6 @@
 import { getFlowHandler } from '@/utils/api'
 import { idText, joinIdList, splitIdList } from './people'
 
-export { getFlowHandler }
-
 /** `busFormCode` of a work-order flow query. */
 export const FlowFormCode = {
   RepairOrder: 'workOrderForm',
@@ -54,7 +52,7 @@ export type FlowNextStep =
  * replace the fixed person; the assignment follows the same order instead of opening a
  * dialog and a picker at once.
  */
-export const FLOW_PRECEDENCE: readonly FlowStepKind[] = ['candidates', 'role', 'fixed']
+const FLOW_PRECEDENCE: readonly FlowStepKind[] = ['candidates', 'role', 'fixed']
 
 const ALL_FORMS: readonly FlowStepKind[] = ['fixed', 'role', 'candidates']
 
@@ -66,12 +64,12 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Absent data, or data without any member, means nobody is configured. */
-export function isFlowUnconfigured(data: unknown): boolean {
+function isFlowUnconfigured(data: unknown): boolean {
   return !isPlainRecord(data) || Object.keys(data).length === 0
 }
 
 /** The one next step of an answer, among the forms the caller can act on. */
-export function resolveFlowHandler(
+function resolveFlowHandler(
   data: FlowHandlerChoice | null | undefined,
   accepts: readonly FlowStepKind[] = ALL_FORMS,
 ): FlowNextStep {

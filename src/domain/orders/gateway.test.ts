@@ -7,7 +7,6 @@ import { navigator } from '@/platform/navigator'
 import {
   askFlowHandler,
   fetchUserPage,
-  STAFF_PAGE_SIZE,
   type StaffUser,
   type UserQuery,
   emptyUserQuery,
@@ -17,6 +16,7 @@ import {
   staffPickerUrl,
 } from '.'
 import { mountPage } from '../../test/pageHarness'
+import { DEFAULT_PAGE_SIZE } from '@/utils/listEngine'
 
 enableAutoUnmount(afterEach)
 
@@ -46,7 +46,7 @@ describe('flow answers of the gateway', () => {
 describe('staff queries of the gateway', () => {
   // Page 1 of staff as the staff picker's list asks it.
   const firstPage = (entity: UserQuery) =>
-    fetchUserPage<StaffUser>({ entity, page: { pageNo: 1, pageSize: STAFF_PAGE_SIZE } })
+    fetchUserPage<StaffUser>({ entity, page: { pageNo: 1, pageSize: DEFAULT_PAGE_SIZE } })
 
   it('limits a page of staff to a role and to a name', async () => {
     const handlers = await firstPage(emptyUserQuery({ roleCode: 'handler' }))

@@ -45,7 +45,7 @@ export const QUANTITY_INVALID_TOAST = '请填写正确数值'
 export const NOT_HANDLEABLE_TOAST = '该条工单已处理,请勿重复处理'
 
 /** The toasts of the completion checks, in the order they run. */
-export const COMPLETION_TOASTS: Readonly<
+const COMPLETION_TOASTS: Readonly<
   Record<OrderKind, { category: string; description: string; materials: string; reviewer: string }>
 > = {
   bsbx: {
@@ -83,7 +83,7 @@ export function emptyMaterialRow(): MaterialUsage {
 }
 
 /** Every white-space character removed, inner ones included. */
-export function stripWhitespace(value: unknown): string {
+function stripWhitespace(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).replace(/\s/g, '')
 }
 
@@ -96,7 +96,7 @@ export function cleanMaterialRows(rows: readonly MaterialUsage[]): MaterialUsage
   }))
 }
 
-export function materialRowsComplete(rows: readonly MaterialUsage[]): boolean {
+function materialRowsComplete(rows: readonly MaterialUsage[]): boolean {
   return cleanMaterialRows(rows).every((r) => r.materialName && r.materialSpecifi && r.consumableNum)
 }
 

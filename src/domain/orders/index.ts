@@ -5,29 +5,13 @@ export type { AuditRequest } from './audit'
 export { closedAssigneeDialog } from './assigneeDialog'
 export type { AssigneeDialogData, AssigneeDialogMode } from './assigneeDialog'
 export { MAX_PHOTOS, TOO_MANY_PHOTOS_TOAST, joinPhotos, uploadVoiceNote } from './attachments'
-export { BACK_DELAY_MS, CREATED_TOAST, SUBMIT_THROTTLE_MS, useOrderSubmit } from './orderSubmit'
+export { useOrderSubmit } from './orderSubmit'
 export type { OrderSubmit, OrderSubmitOptions } from './orderSubmit'
-export {
-  NO_DEVICE,
-  UNKNOWN_DEVICE_TOAST,
-  deviceFromRecord,
-  deviceIdOf,
-  scanDeviceCode,
-  useDeviceBlock,
-} from './deviceScan'
-export type {
-  DeviceBlock,
-  DeviceRecord,
-  DeviceScanResult,
-  ScanDeviceOptions,
-  ScannedDevice,
-} from './deviceScan'
+export { useDeviceBlock } from './deviceScan'
+export type { DeviceBlock, DeviceRecord, DeviceScanResult, ScannedDevice } from './deviceScan'
 export {
   EVENT_REMARK_MAX,
-  REPAIR_DRAFT_CHECKS,
-  REPAIR_ORDER_SOURCE,
   asRepairPoint,
-  currentProjectName,
   newRepairOrderDraft,
   readStoredRepairPoint,
   repairDraftProblem,
@@ -53,21 +37,16 @@ export type {
   OrderEvaluationView,
 } from './evaluation'
 export {
-  FLOW_PRECEDENCE,
   FlowCondition,
   FlowFormCode,
   NOBODY_CONFIGURED_TOAST,
   REVIEWER_FORMS,
   askFlowHandler,
-  getFlowHandler,
-  isFlowUnconfigured,
   orderFlowQuery,
-  resolveFlowHandler,
   reviewerIdsOf,
 } from './flow'
 export type { FlowHandlerChoice, FlowHandlerQuery, FlowNextStep, FlowStepKind } from './flow'
 export {
-  COMPLETION_TOASTS,
   HANDLE_DESCRIPTION_MAX,
   MATERIAL_LIMITS,
   NOT_HANDLEABLE_TOAST,
@@ -81,8 +60,6 @@ export {
   handlingResultOf,
   isValidQuantity,
   materialListOf,
-  materialRowsComplete,
-  stripWhitespace,
   typeCategoryOf,
 } from './handling'
 export type {
@@ -93,12 +70,10 @@ export type {
   OrderTypeNode,
 } from './handling'
 export {
-  ORDER_KINDS,
   ORDER_KIND_PROFILES,
   OrderKind,
   isHandleable,
   isOrderKind,
-  kindOfPushOperation,
   kindOfTaskSource,
   orderCardTitle,
   orderField,
@@ -107,22 +82,14 @@ export {
 export type { AnyOrder, OrderKindProfile, OrderRoutes } from './kinds'
 export {
   EMPTY_MAINTENANCE_COUNTS,
-  EMPTY_OPINION_TOAST,
-  ESTABLISHMENT_SORT_FLAG,
-  FINAL_ACCEPTANCE_SORT_FLAG,
-  MAINTENANCE_ACCEPT_PAGE,
-  MAINTENANCE_APPROVE_PAGE,
   MAINTENANCE_KIND_OPTIONS,
   MAINTENANCE_STATUS_TABS,
   MaintenanceAction,
   MaintenanceApplicationKind,
   MaintenanceApplicationStatus,
   NO_APPROVER,
-  NO_APPROVER_TOAST,
-  SHORT_NAME_LENGTH,
   approverOf,
   buildMaintenanceDecision,
-  decisionEndsFlow,
   fetchMaintenanceApplicationPage,
   fileIconKind,
   fileIconUrl,
@@ -150,9 +117,9 @@ export type {
   MaintenanceRowAction,
   MaintenanceStatusTab,
 } from './maintenance'
-export { orderOpenUrl, orderPageFor } from './navigation'
+export { orderOpenUrl } from './navigation'
 export { recordsOf, useOptionList, useRetriedAsk } from './optionList'
-export { ORDERS_CHANGED_EVENT, announceOrdersChanged, useReloadOnOrdersChanged } from './ordersChanged'
+export { announceOrdersChanged, useReloadOnOrdersChanged } from './ordersChanged'
 export type { OptionList, RetriedAsk } from './optionList'
 export type { OpenOrderOptions, OrderDetailsParams, OrderPage } from './navigation'
 export {
@@ -172,10 +139,7 @@ export { useOrderView } from './orderView'
 export type { OrderView, OrderViewOptions } from './orderView'
 export { idListHas, idText, joinIdList, sameId, splitIdList } from './people'
 export {
-  CREATION_STEP,
   StatusActionWords,
-  TRANSFER_STATUS,
-  actionWordOf,
   buildTimelineSteps,
   commentPrefix,
   orderCategoryLabel,
@@ -185,10 +149,8 @@ export {
 } from './process'
 export type { PictureRule, ProcessRecord, TimelineStep } from './process'
 export {
-  OrderOperation,
   RectificationStatus,
   RepairOrderStatus,
-  ReviewRequirement,
   Urgency,
   typeNeedsReview,
   urgencyBlockStyle,
@@ -224,23 +186,13 @@ export {
   usePageTimers,
 } from './requestForms'
 export type { Reviewer, SuspendForm, TransferForm } from './requestForms'
-export { isOrderHandler, isOrderReviewer, isTaskHandler, isTaskReviewer } from './roles'
+export { isTaskHandler, isTaskReviewer } from './roles'
 export type { OrderPeople, TaskRowPeople } from './roles'
-export {
-  ORG_STAFF_PAGE_SIZE,
-  STAFF_PAGE_SIZE,
-  emptyUserQuery,
-  fetchOrgUsers,
-  fetchUserPage,
-  loadOrgStaff,
-  staffSubtitle,
-  staffTitle,
-} from './staff'
+export { emptyUserQuery, fetchUserPage, loadOrgStaff, staffSubtitle, staffTitle } from './staff'
 export type { HandlerRef, StaffUser, UserQuery } from './staff'
 export {
   BAD_PARAMS_TOAST,
   HANDLING_STATUS,
-  STAFF_PICKER_ROUTE,
   helpersFromRows,
   setupStaffPicker,
   staffPickerUrl,
@@ -255,7 +207,7 @@ export type {
   StaffSubmit,
 } from './staffPicker'
 export { isBlank } from './text'
-export { SUSPEND_REQUEST_ROUTE, readSuspendRequestParams, suspendRequestUrl } from './suspension'
+export { readSuspendRequestParams, suspendRequestUrl } from './suspension'
 export type { SuspendRequestParams, SuspendRequestSetup } from './suspension'
 export {
   NO_DEPARTMENT_TOAST,

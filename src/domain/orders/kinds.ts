@@ -18,8 +18,6 @@ export const OrderKind = {
 } as const
 export type OrderKind = (typeof OrderKind)[keyof typeof OrderKind]
 
-export const ORDER_KINDS: readonly OrderKind[] = [OrderKind.Repair, OrderKind.Rectification]
-
 export function isOrderKind(value: unknown): value is OrderKind {
   return value === OrderKind.Repair || value === OrderKind.Rectification
 }
@@ -51,8 +49,6 @@ export interface OrderKindProfile {
     transferType: string
     /** `type` of the suspension request's params. */
     suspendType: string
-    /** `operationType` values of a notification about this kind. */
-    pushOperationTypes: readonly string[]
   }
   endpoints: {
     detail: string
@@ -141,7 +137,7 @@ export const ORDER_KIND_PROFILES: Readonly<Record<OrderKind, OrderKindProfile>> 
   bsbx: {
     kind: 'bsbx',
     label: '报事报修',
-    codes: { taskSource: '1', transferType: 'bsbx', suspendType: 'bsbx', pushOperationTypes: ['2', '4'] },
+    codes: { taskSource: '1', transferType: 'bsbx', suspendType: 'bsbx' },
     endpoints: {
       detail: ORDER_PATHS.repairDetail + '{id}',
       operate: ORDER_PATHS.repairOperate,
@@ -210,7 +206,7 @@ export const ORDER_KIND_PROFILES: Readonly<Record<OrderKind, OrderKindProfile>> 
   zggd: {
     kind: 'zggd',
     label: '整改工单',
-    codes: { taskSource: '2', transferType: 'zg', suspendType: 'zggd', pushOperationTypes: ['3'] },
+    codes: { taskSource: '2', transferType: 'zg', suspendType: 'zggd' },
     endpoints: {
       detail: ORDER_PATHS.rectificationDetail + '{id}',
       operate: ORDER_PATHS.rectificationOperate,
@@ -281,14 +277,6 @@ export const ORDER_KIND_PROFILES: Readonly<Record<OrderKind, OrderKindProfile>> 
 /** The kind of a task-list row: "2" is a rectification order, anything else a repair order. */
 export function kindOfTaskSource(source: unknown): OrderKind {
   return String(source ?? '') === ORDER_KIND_PROFILES.zggd.codes.taskSource ? 'zggd' : 'bsbx'
-}
-
-/** The kind a notification's operation type is about, if it is about a work order. */
-export function kindOfPushOperation(operationType: unknown): OrderKind | null {
-  const code = String(operationType ?? '')
-  for (const kind of ORDER_KINDS)
-    if (ORDER_KIND_PROFILES[kind].codes.pushOperationTypes.includes(code)) return kind
-  return null
 }
 
 /** A field of an order record read as text ("" when absent). */

@@ -89,9 +89,9 @@ export interface MaintenanceApplication {
 }
 
 /** Sort flag of the step that establishes the project instead of approving on. */
-export const ESTABLISHMENT_SORT_FLAG = 7
+const ESTABLISHMENT_SORT_FLAG = 7
 /** Sort flag of the acceptance step whose approval names nobody after it. */
-export const FINAL_ACCEPTANCE_SORT_FLAG = 21
+const FINAL_ACCEPTANCE_SORT_FLAG = 21
 
 // ---------------------------------------------------------------- list
 
@@ -138,8 +138,8 @@ export const fetchMaintenanceApplicationPage = (
 ): Promise<PageResult<MaintenanceApplication>> =>
   request({ url: serviceUrl('order', '/techOrd/listByTechOrdPage'), method: 'POST', data: query })
 
-export const MAINTENANCE_APPROVE_PAGE = 'subPages/maintenanceApprove/main'
-export const MAINTENANCE_ACCEPT_PAGE = 'subPages/maintenanceAcceptApprove/main'
+const MAINTENANCE_APPROVE_PAGE = 'subPages/maintenanceApprove/main'
+const MAINTENANCE_ACCEPT_PAGE = 'subPages/maintenanceAcceptApprove/main'
 
 export interface MaintenanceRowAction {
   text: '审批' | '查看'
@@ -235,11 +235,11 @@ export function approverOf(step: FlowNextStep): ConfiguredApprover {
   return step.kind === 'fixed' ? { userId: step.userId, userName: step.userName } : { ...NO_APPROVER }
 }
 
-export const NO_APPROVER_TOAST = '该审批单未配置人员，请先配置！'
-export const EMPTY_OPINION_TOAST = '请输入审批意见'
+const NO_APPROVER_TOAST = '该审批单未配置人员，请先配置！'
+const EMPTY_OPINION_TOAST = '请输入审批意见'
 
 /** Whether a decision names nobody next: a reject, project establishment or the final acceptance. */
-export function decisionEndsFlow(page: MaintenancePageKind, reject: boolean, sortFlag: unknown): boolean {
+function decisionEndsFlow(page: MaintenancePageKind, reject: boolean, sortFlag: unknown): boolean {
   if (reject) return true
   const flag = Number(sortFlag)
   return page === 'application' ? flag === ESTABLISHMENT_SORT_FLAG : flag === FINAL_ACCEPTANCE_SORT_FLAG
@@ -323,7 +323,7 @@ export function fileIconUrl(kind: FileIconKind): string {
   return key ? iconImages[key] : ''
 }
 
-export const SHORT_NAME_LENGTH = 20
+const SHORT_NAME_LENGTH = 20
 
 /** A long name as its first 20 characters, "...." and its extension. */
 export function shortenFileName(fileName: string | null | undefined): string {

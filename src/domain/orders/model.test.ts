@@ -5,7 +5,6 @@ import {
   assignRequest,
   claimRequest,
   inviteHelpersRequest,
-  kindOfPushOperation,
   kindOfTaskSource,
   ORDER_KIND_PROFILES,
   orderCardTitle,
@@ -60,15 +59,6 @@ describe('kind profile', () => {
     [2, 'zggd'],
   ])('a task row with source %s is a %s order', (source, kind) => {
     expect(kindOfTaskSource(source)).toBe(kind)
-  })
-
-  it.each([
-    ['2', 'bsbx'],
-    ['4', 'bsbx'],
-    ['3', 'zggd'],
-    ['1', null],
-  ])('notification type %s is about %s', (type, kind) => {
-    expect(kindOfPushOperation(type)).toBe(kind)
   })
 })
 

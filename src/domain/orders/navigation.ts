@@ -20,7 +20,7 @@ export interface OpenOrderOptions {
 export type OrderPage = 'details' | 'completed' | 'progress'
 
 /** The page that shows an order of this kind in this status. */
-export function orderPageFor(kind: OrderKind, status: string, options: OpenOrderOptions = {}): OrderPage {
+function orderPageFor(kind: OrderKind, status: string, options: OpenOrderOptions = {}): OrderPage {
   const p = ORDER_KIND_PROFILES[kind]
   if (p.statuses.new.includes(status)) return 'details'
   if (kind === 'bsbx' && options.detailStatuses?.includes(status)) return 'details'

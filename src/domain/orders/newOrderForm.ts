@@ -18,7 +18,7 @@ export interface ReportPhrase {
 }
 
 /** How many phrases a collapsed list shows. */
-export const COLLAPSED_PHRASES = 4
+const COLLAPSED_PHRASES = 4
 
 export function shownPhrases(all: readonly ReportPhrase[], collapsed: boolean): ReportPhrase[] {
   return collapsed && all.length > COLLAPSED_PHRASES ? all.slice(0, COLLAPSED_PHRASES) : [...all]

@@ -64,7 +64,7 @@ export function repairListFilter(mode: RepairListMode, projectId: string): Repai
 }
 
 export const ALL_URGENCIES: DictEntry = Object.freeze({ dictCode: '', dictName: '全部' })
-export const NO_RANGE_LABEL = '请选择时间范围'
+const NO_RANGE_LABEL = '请选择时间范围'
 
 /** The urgency select: the dictionary with "全部" (no filter) last. */
 export function urgencyOptions(dict: readonly DictEntry[] | null | undefined): DictEntry[] {
@@ -80,7 +80,7 @@ export const RANGE_FILTER = {
 } as const
 
 /** How long after its creation the reporter may still withdraw an order, in seconds. */
-export const WITHDRAW_WINDOW_SECONDS = 120
+const WITHDRAW_WINDOW_SECONDS = 120
 
 /**
  * "撤回": a new order of the user's own, at most 120 whole seconds old (one dated later than now

@@ -5,11 +5,11 @@ import { usePageAction } from '@/utils/pageAction'
 import { UPLOADING_TOAST, provideUploadTracker } from '@/components/uploadTracker'
 import { announceOrdersChanged } from './ordersChanged'
 
-export const CREATED_TOAST = '新增成功'
+const CREATED_TOAST = '新增成功'
 /** ms between the success toast and going back. */
-export const BACK_DELAY_MS = 1000
+const BACK_DELAY_MS = 1000
 /** Repeated taps on "提交" within this period are ignored. */
-export const SUBMIT_THROTTLE_MS = 3000
+const SUBMIT_THROTTLE_MS = 3000
 
 export interface OrderSubmitOptions {
   /** Names the throttle and the log lines. */

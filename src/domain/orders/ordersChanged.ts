@@ -5,7 +5,7 @@ import { onBeforeUnmount } from 'vue'
 import { platform } from '@/platform'
 import { navigator, usePage } from '@/platform/navigator'
 
-export const ORDERS_CHANGED_EVENT = 'ordersChanged'
+const ORDERS_CHANGED_EVENT = 'ordersChanged'
 
 /** Called once a change has succeeded on the server. */
 export function announceOrdersChanged(): void {

@@ -28,10 +28,10 @@ export interface TimelineStep {
 }
 
 /** Status code that a process record carries for a transfer. */
-export const TRANSFER_STATUS = '11'
+const TRANSFER_STATUS = '11'
 
 /** The fixed first step, standing for the creation of the order. */
-export const CREATION_STEP = '创建'
+const CREATION_STEP = '创建'
 
 /** Status label (of the kind's status dictionary) → action word of the step leaving that status. */
 export const StatusActionWords: Readonly<Record<string, string>> = Object.freeze({
@@ -51,7 +51,7 @@ export const StatusActionWords: Readonly<Record<string, string>> = Object.freeze
 })
 
 /** The action word of a status label; "" for a label without one. */
-export function actionWordOf(label: string): string {
+function actionWordOf(label: string): string {
   return Object.prototype.hasOwnProperty.call(StatusActionWords, label) ? StatusActionWords[label] : ''
 }
 
@@ -62,7 +62,9 @@ export function actionWordOf(label: string): string {
  */
 export function buildTimelineSteps(processList: readonly unknown[] | null | undefined): TimelineStep[] {
   if (!Array.isArray(processList)) return []
-  const records = processList.map((r) => (r && typeof r === 'object' ? (r as object) : {}))
+  const records = processList.map((r): Partial<ProcessRecord> =>
+    r && typeof r === 'object' ? (r as Partial<ProcessRecord>) : {},
+  )
   const n = records.length
   const steps: TimelineStep[] = []
   for (let k = 0; k <= n; k++) {

@@ -166,7 +166,7 @@ export interface RectificationOrder {
 }
 
 /** `isExamine` of an order type: "0" = completion of a report-and-repair order needs a reviewer. */
-export const ReviewRequirement = {
+const ReviewRequirement = {
   Required: '0',
 } as const
 

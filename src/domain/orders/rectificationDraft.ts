@@ -72,7 +72,7 @@ export function deadlineOf(day: TimeInput): string {
   return date ? `${date} 23:59:59` : ''
 }
 
-export const RECTIFICATION_CHECKS: readonly {
+const RECTIFICATION_CHECKS: readonly {
   toast: string
   passes: (d: RectificationOrderDraft) => boolean
 }[] = [

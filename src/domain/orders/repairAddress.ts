@@ -5,14 +5,14 @@ import { pageUrl, parseJsonQuery } from '@/utils/pageUrl'
 import { recordsOf } from '@/utils/records'
 import { idText } from './people'
 
-export const REPAIR_ADDRESS_ROUTE = 'subPages/repairAddress/main'
+const REPAIR_ADDRESS_ROUTE = 'subPages/repairAddress/main'
 /** The older twin; only unreachable pages open it. */
 export const OLD_REPAIR_ADDRESS_ROUTE = 'pages/repairAddress/main'
 /** The event a picker hands its choice back with, just before it goes back one page. */
 export const UPDATE_DATA_EVENT = 'updateData'
 /** Where the new-order form keeps the last address it received (plain JSON text). */
 export const REPAIR_POINT_KEY = 'repairPoint'
-export const NOT_SPECIFIED = '不指定'
+const NOT_SPECIFIED = '不指定'
 export const NO_ROOM_TOAST = '请选择房间'
 
 /** A node of the space tree: the first node's children are buildings, theirs are floors. */
@@ -47,7 +47,7 @@ export function parseSpaceTree(text: string | undefined): SpaceNode[] | null {
 }
 
 /** The rooms of one floor in one request. */
-export function roomQuery(floorId: string): PageQuery {
+function roomQuery(floorId: string): PageQuery {
   const blank = [
     'id',
     'listingNo',

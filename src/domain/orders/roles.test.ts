@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { idListHas, isOrderHandler, isOrderReviewer, isTaskHandler, isTaskReviewer, sameId } from '.'
+import { idListHas, isTaskHandler, isTaskReviewer, sameId } from '.'
 
 describe('reviewers and handlers', () => {
   it.each([
@@ -37,8 +37,8 @@ describe('reviewers and handlers', () => {
   })
 
   it('reads the kind’s own fields on a record', () => {
-    expect(isOrderHandler('zggd', { processId: '3' }, '3')).toBe(true)
-    expect(isOrderReviewer('bsbx', { assigneeId: '31,4' }, '3')).toBe(false)
+    expect(isTaskHandler({ source: '2', processId: '3' }, '3')).toBe(true)
+    expect(isTaskReviewer({ source: '1', assigneeId: '31,4' }, '3')).toBe(false)
     expect(sameId('', '')).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 // Whether the user handles or reviews an order, by the fields the kind keeps them in.
-import { kindOfTaskSource, ORDER_KIND_PROFILES, type OrderKind } from './kinds'
+import { kindOfTaskSource, ORDER_KIND_PROFILES } from './kinds'
 import { idListHas, sameId } from './people'
 
 /** The person fields of an order or a task-list row that these tests read. */
@@ -9,33 +9,17 @@ export interface OrderPeople {
   dutyId?: unknown
 }
 
-/** The handler of an order of this kind is exactly the user. */
-export function isOrderHandler(
-  kind: OrderKind,
-  order: OrderPeople | null | undefined,
-  userId: unknown,
-): boolean {
-  return sameId(order?.[ORDER_KIND_PROFILES[kind].handlerKey], userId)
-}
-
-/** The user is one of the reviewer ids the order of this kind holds. */
-export function isOrderReviewer(
-  kind: OrderKind,
-  order: OrderPeople | null | undefined,
-  userId: unknown,
-): boolean {
-  return idListHas(order?.[ORDER_KIND_PROFILES[kind].taskReviewerKey], userId)
-}
-
 /** A task-list row carries its kind in `source`. */
 export interface TaskRowPeople extends OrderPeople {
   source?: unknown
 }
 
+/** The handler of the row, in the field its kind keeps it in, is exactly the user. */
 export function isTaskHandler(row: TaskRowPeople | null | undefined, userId: unknown): boolean {
-  return isOrderHandler(kindOfTaskSource(row?.source), row, userId)
+  return sameId(row?.[ORDER_KIND_PROFILES[kindOfTaskSource(row?.source)].handlerKey], userId)
 }
 
+/** The user is one of the reviewer ids the row holds in its kind's field. */
 export function isTaskReviewer(row: TaskRowPeople | null | undefined, userId: unknown): boolean {
-  return isOrderReviewer(kindOfTaskSource(row?.source), row, userId)
+  return idListHas(row?.[ORDER_KIND_PROFILES[kindOfTaskSource(row?.source)].taskReviewerKey], userId)
 }

@@ -2,7 +2,7 @@
 import { fetchOrgUsers, fetchUserPage } from '@/utils/api'
 import { recordsOf } from './optionList'
 
-export { fetchOrgUsers, fetchUserPage }
+export { fetchUserPage }
 
 export interface StaffUser {
   userId: string
@@ -48,8 +48,7 @@ export function emptyUserQuery(overrides: Partial<UserQuery> = {}): UserQuery {
   }
 }
 
-export const STAFF_PAGE_SIZE = 10
-export const ORG_STAFF_PAGE_SIZE = 1000
+const ORG_STAFF_PAGE_SIZE = 1000
 
 /** Every member of the given organisations (one large page). */
 export async function loadOrgStaff(entity: UserQuery): Promise<StaffUser[]> {

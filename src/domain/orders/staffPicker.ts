@@ -12,7 +12,7 @@ import { emptyUserQuery, type StaffUser, type UserQuery } from './staff'
 import type { HelperRef } from './records'
 import { paramsUrl } from '@/utils/pageUrl'
 
-export const STAFF_PICKER_ROUTE = 'subPages/selectPeople/main'
+const STAFF_PICKER_ROUTE = 'subPages/selectPeople/main'
 
 /** "Single": one person with radio buttons; anything else (callers send "SingleNo"): several. */
 export type StaffPickMode = 'Single' | 'SingleNo'

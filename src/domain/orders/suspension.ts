@@ -3,7 +3,7 @@ import { isOrderKind, ORDER_KIND_PROFILES, type OrderKind } from './kinds'
 import { paramsUrl, parseParams } from '@/utils/pageUrl'
 import { idText } from './people'
 
-export const SUSPEND_REQUEST_ROUTE = 'subPages/pendingApplication/main'
+const SUSPEND_REQUEST_ROUTE = 'subPages/pendingApplication/main'
 
 /** JSON text in the `params` query value of the suspension request. */
 export interface SuspendRequestParams {

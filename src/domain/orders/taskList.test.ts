@@ -8,7 +8,6 @@ import {
   RANGE_FILTER,
   routeTaskItem,
   tabFilter,
-  TASK_TABS,
   taskActions,
   totalsOf,
   urgencyLine,
@@ -243,7 +242,8 @@ describe('card lines', () => {
 
 describe('query pieces', () => {
   it('a tab sends its number; "全部" sends "" with the to-do scope', () => {
-    expect(TASK_TABS.map(tabFilter)).toEqual([
+    // A leader sees every tab.
+    expect(visibleTabs(true).map(tabFilter)).toEqual([
       { stuType: '', urgency: '', startDate: '', endDate: '', isDoneType: 1 },
       { stuType: 5, urgency: '', startDate: '', endDate: '' },
       { stuType: 1, urgency: '', startDate: '', endDate: '' },

@@ -75,7 +75,7 @@ export interface WorkOrderTaskTab {
 
 export const ALL_TAB_LABEL = '全部'
 
-export const TASK_TABS: readonly WorkOrderTaskTab[] = [
+const TASK_TABS: readonly WorkOrderTaskTab[] = [
   { label: ALL_TAB_LABEL, stuType: '', badge: null, leaderOnly: false },
   { label: '待指派', stuType: 5, badge: 'assign', leaderOnly: true },
   { label: '待处理', stuType: 1, badge: 'pending', leaderOnly: false },
@@ -157,7 +157,7 @@ export function tabFilter(tab: WorkOrderTaskTab): WorkOrderTaskFilter {
   return filter
 }
 
-export const DAY_START = ' 00:00:00'
+const DAY_START = ' 00:00:00'
 export const NO_RANGE_LABEL = '请选择时间范围'
 /** The latest day the range calendar offers. */
 export const LATEST_DAY = '3050-01-01'

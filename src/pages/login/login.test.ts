@@ -66,6 +66,19 @@ async function fill(userName = 'zhangwei', password = 'Demo1234', tick = true): 
   if (tick) await wrapper.find('.login__tick').trigger('click')
 }
 
+/** Holds the requests whose address holds `part` until the returned function is called. */
+function holdRequests(part: string): () => void {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  const http = doubles().http
+  const original = http.request.bind(http)
+  vi.spyOn(http, 'request').mockImplementation(async (req) => {
+    if (req.url.includes(part)) await held
+    return original(req)
+  })
+  return release
+}
+
 const toasts = () => doubles().feedback.toastTitles
 const writes = () => doubles().storage.writes.map((w) => w.key)
 
@@ -166,15 +179,8 @@ describe('known device', () => {
   })
 
   it('a second tap while the login runs sends nothing more', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    const http = doubles().http
-    const original = http.request.bind(http)
     // Hold the device check until both taps have happened.
-    vi.spyOn(http, 'request').mockImplementation(async (req) => {
-      if (req.url.includes('checkLoginInfo')) await held
-      return original(req)
-    })
+    const release = holdRequests('checkLoginInfo')
     await fill()
     const button = wrapper.find('.login__submit')
     void button.trigger('click')
@@ -184,6 +190,19 @@ describe('known device', () => {
     await settle()
     expect(requestsTo('/api/common/checkLoginInfo')).toHaveLength(1)
     expect(requestsTo('/user/login')).toHaveLength(1)
+  })
+
+  it('the login button shows that a tap is being handled until its requests end', async () => {
+    // A refused login keeps the page, so the button can be seen after the tap.
+    gateway({ '/user/login': { data: {} } })
+    const release = holdRequests('checkLoginInfo')
+    await fill()
+    void wrapper.find('.login__submit').trigger('click')
+    await settle()
+    expect(wrapper.find('.login__submit').classes()).toContain('van-button--loading')
+    release()
+    await settle()
+    expect(wrapper.find('.login__submit').classes()).not.toContain('van-button--loading')
   })
 
   it('never logs the password, clear or encoded', async () => {
@@ -245,6 +264,32 @@ describe('new device: the SMS row', () => {
     await settle()
     expect(toasts()).toEqual(['发送失败！'])
     expect(wrapper.find('.login__countdown').exists()).toBe(false)
+  })
+
+  it('while the code request is out its button shows it and a second tap sends nothing; a failed one may be sent again', async () => {
+    let asks = 0
+    gateway({
+      '/api/common/checkLoginInfo': { data: { deviceCodePd: '1', userPhone: '13812345678' } },
+      '/api/sms/sentCode': () => (++asks === 1 ? { fail: '服务异常' } : { data: true }),
+    })
+    await reachSmsRow()
+    const release = holdRequests('sentCode')
+    const send = wrapper.find('.login__send')
+    void send.trigger('click')
+    await settle()
+    expect(wrapper.find('.login__send').classes()).toContain('van-button--loading')
+    void send.trigger('click')
+    await settle()
+    release()
+    await settle()
+    expect(requestsTo('/api/sms/sentCode')).toHaveLength(1)
+    expect(wrapper.find('.login__send').classes()).not.toContain('van-button--loading')
+    expect(wrapper.find('.login__countdown').exists()).toBe(false)
+
+    await wrapper.find('.login__send').trigger('click')
+    await settle()
+    expect(requestsTo('/api/sms/sentCode')).toHaveLength(2)
+    expect(wrapper.find('.login__countdown').text()).toBe('60秒后重新获取')
   })
 
   it('an empty code shows "请输入图形验证码" and sends nothing', async () => {

@@ -4,7 +4,7 @@ import type { ApiEnvelope } from '@/utils/api/types'
 import type { DeviceCheckResult, LoginResult } from '@/utils/loginState'
 
 /** The SMS template of the login check. */
-export const LOGIN_SMS_TEMPLATE = 'login_check_code'
+const LOGIN_SMS_TEMPLATE = 'login_check_code'
 
 export interface Credentials {
   userName: string

@@ -5,7 +5,7 @@ import { doubles } from '@/platform/doubles'
 import { mountPage } from '@/test/pageHarness'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
 import { meetingState } from '@gateway/services/meetings'
-import { userGoesBackFirst } from '@/test/userGoesBack'
+import { userGoesBackFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {

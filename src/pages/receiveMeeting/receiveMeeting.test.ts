@@ -5,8 +5,9 @@ import { navigator } from '@/platform/navigator'
 import { doubles } from '@/platform/doubles'
 import { mountPage } from '@/test/pageHarness'
 import { connectGateway, type ConnectedGateway } from '@/test/gateway'
-import { MeetingScreen, checkMeetingServicePersonBound } from '@/domain/meetings'
-import { userGoesBackFirst } from '@/test/userGoesBack'
+import { MeetingScreen } from '@/domain/meetings'
+import { checkMeetingServicePersonBound } from '@/utils/api'
+import { userGoesBackFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {

@@ -5,7 +5,7 @@ import { navigator } from '@/platform/navigator'
 import { connectGateway } from '@/test/gateway'
 import { roomState } from '@gateway/services/meetingRooms'
 import { answerPaths, bodiesTo, mountPage } from '@/test/pageHarness'
-import { userGoesBackFirst } from '@/test/userGoesBack'
+import { userGoesBackFirst } from '@/test/leftFirst'
 
 const PAGE = 'pages/submitLossStatement/main'
 const ADD = '/meetingWastageDetailed/addSelective'

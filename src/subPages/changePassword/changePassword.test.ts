@@ -6,7 +6,7 @@ import { doubles } from '@/platform/doubles'
 import { decodePassword } from '@gateway/crypto'
 import { answerPaths, mountPage } from '@/test/pageHarness'
 import { connectGateway } from '@/test/gateway'
-import { hasAscendingDigitPair, meetsPasswordRule, passwordFormProblem, refusalOf } from './password'
+import { passwordFormProblem, refusalOf } from './password'
 
 // The cipher code is fetched on first use; fetch it once up front so the taps below wait only
 // for the page and the gateway, as they do once the app has encoded a password.
@@ -67,8 +67,7 @@ describe('password form checks', () => {
     ['every allowed symbol', 'Aa0!#$%^&*,.@'],
     ['20 characters', 'Ab!d7531' + 'x'.repeat(12)],
   ])('passes: %s', (_case, password) => {
-    expect(meetsPasswordRule(password)).toBe(true)
-    expect(hasAscendingDigitPair(password)).toBe(false)
+    // Neither the rule nor the digit pairs refuse it (nor does anything else).
     expect(
       passwordFormProblem({ oldPassword: 'o', newPassword: password, confirmPassword: password }),
     ).toBeNull()

@@ -28,7 +28,7 @@ const ALLOWED = /^[0-9A-Za-z!#$%^&*,.@]{8,20}$/
 const SYMBOL = /[!#$%^&*,.@]/
 
 /** Length, characters and the four kinds of character the new password must hold. */
-export function meetsPasswordRule(password: string): boolean {
+function meetsPasswordRule(password: string): boolean {
   return (
     ALLOWED.test(password) &&
     /\d/.test(password) &&
@@ -39,7 +39,7 @@ export function meetsPasswordRule(password: string): boolean {
 }
 
 /** A digit directly followed by the next higher one ("01" … "89", and "90"). */
-export function hasAscendingDigitPair(password: string): boolean {
+function hasAscendingDigitPair(password: string): boolean {
   for (let i = 0; i + 1 < password.length; i++) {
     const a = password.charCodeAt(i) - 48
     const b = password.charCodeAt(i + 1) - 48

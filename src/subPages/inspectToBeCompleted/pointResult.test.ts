@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { InspectionStandard } from '@/domain/inspection'
 import {
-  answerText,
   autoOrderDraft,
   buildPointResult,
   collectAutoOrders,
@@ -107,8 +106,10 @@ describe('automatic work orders', () => {
     ['one ticked box', multiple, ['o1'], '灭火器'],
     ['several ticked boxes', multiple, ['o2', 'o1'], '绝缘垫,灭火器'],
     ['a fill-in', fillIn, ['1', '2'], '1,2'],
-  ])('the option text of %s', (_name, standard, value, text) => {
-    expect(answerText(standard, answer(standard, value))).toBe(text)
+  ])('the option text of %s ends the order remark', (_name, standard, value, text) => {
+    const ticked = { ...standard, isCheck: true, orderType: 'T1' }
+    const [order] = collectAutoOrders([ticked], [answer(ticked, value)])
+    expect(order.remark).toBe(`[${String(ticked.contentTitle)}]-${String(ticked.standard)}-${text}`)
   })
 
   it('raise one order per ticked standard, in order, and none for unticked ones', () => {

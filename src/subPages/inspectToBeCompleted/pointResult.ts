@@ -12,7 +12,7 @@ import type { LoginUser, UserProfile } from '@/utils/loginState'
 
 const MISSING_ANSWER_TOAST = '存在巡检内容未选择或未填写'
 const NO_CONCLUSION_TOAST = '请选择巡检结论'
-export const NO_PHOTO_TOAST = '请拍照上传图片'
+const NO_PHOTO_TOAST = '请拍照上传图片'
 export const MAX_PHOTOS = 3
 export const TOO_MANY_PHOTOS_TOAST = '最多上传3张图片'
 /** The gateway splits a fill-in answer on ",", so a box may not hold one. */
@@ -108,7 +108,7 @@ export function buildPointResult(
  * The option text of an answer for an order's remark: the option whose id equals the answer;
  * for several ticked options their texts joined by ",", for a fill-in the typed texts.
  */
-export function answerText(standard: InspectionStandard, answer: PointAnswer): string {
+function answerText(standard: InspectionStandard, answer: PointAnswer): string {
   const options = optionsOf(standard)
   const value = answer.inspectionResult
   const whole = options.find((o) => textOf(o.id) === joined(value))

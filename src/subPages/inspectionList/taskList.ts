@@ -14,7 +14,7 @@ import {
 
 const TASK_PAGE = 'subPages/inspectToBeDetail/main'
 export const PLAN_FORM_URL = '/subPages/addInspectionPlan/main'
-export const NO_RANGE_LABEL = '开始日期 ~ 结束日期'
+const NO_RANGE_LABEL = '开始日期 ~ 结束日期'
 export const TEMPORARY_PLAN_LABEL = '临时计划'
 export const TASK_LIST_PAGING = { pageSize: 10, order: 'desc', orderFields: 'createTime' } as const
 

@@ -36,8 +36,8 @@ export function readDetailsParams(text: string | undefined): DetailsSetup {
   }
 }
 
-export const NEW_STATUS = '0'
-export const QUOTATION_STATUS = '12'
+const NEW_STATUS = '0'
+const QUOTATION_STATUS = '12'
 
 export interface DetailButtons {
   claim: boolean

@@ -18,7 +18,7 @@ export interface GrantedFunction {
 }
 
 /** The page shows three levels of functions; anything deeper is not drawn. */
-export const FUNCTION_LEVELS = 3
+const FUNCTION_LEVELS = 3
 
 /** The functions whose `resId` the role holds, down to three levels; a function not held hides its branch. */
 export function grantedFunctions(reply: RoleFunctions | null | undefined): GrantedFunction[] {

@@ -6,13 +6,13 @@ import { NOT_A_POINT_TOAST, POINT_HISTORY_PAGE } from '@/domain/inspection'
 import { log } from '@/utils/log'
 import { QrCodeType, readQrParam } from '@/utils/qrCode'
 
-export const POINT_INSPECTION_PAGE = 'subPages/inspectToBeCompleted/main'
-export const TASK_LIST_PAGE = 'subPages/inspectionList/main'
+const POINT_INSPECTION_PAGE = 'subPages/inspectToBeCompleted/main'
+const TASK_LIST_PAGE = 'subPages/inspectionList/main'
 
-export const NOT_POINT_CODE_TOAST = '请使用巡检点二维码'
-export const WRONG_POINT_TOAST = '二维码地址与巡检地址不符'
+const NOT_POINT_CODE_TOAST = '请使用巡检点二维码'
+const WRONG_POINT_TOAST = '二维码地址与巡检地址不符'
 /** ms after going back before the mismatch is told, so it shows on the page below. */
-export const WRONG_POINT_DELAY_MS = 500
+const WRONG_POINT_DELAY_MS = 500
 
 /** How the scanner was opened: "1" checks one point of a task, "0" looks a point up. */
 export interface PointScannerQuery {

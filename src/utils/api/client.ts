@@ -52,7 +52,7 @@ export const MESSAGES = Object.freeze({
 export const LOGIN_PAGE = '/pages/login/main'
 
 /** The calls whose reply is read as { data, respMsg } rather than the bare payload. */
-export const ENVELOPE_PATHS: readonly string[] = Object.freeze([
+const ENVELOPE_PATHS: readonly string[] = Object.freeze([
   '/api/sms/sentCode',
   '/api/sms/checkCode',
   '/workOrderTask/getWorkOrderTotal',
@@ -93,7 +93,7 @@ export function formEncode(values: Record<string, unknown>): string {
   return toPairs(values).join('&')
 }
 
-export function appendQuery(url: string, values: Record<string, unknown> | undefined): string {
+function appendQuery(url: string, values: Record<string, unknown> | undefined): string {
   if (!values) return url
   const query = formEncode(values)
   if (!query) return url
@@ -106,7 +106,7 @@ function pathOf(url: string): string {
   return url.split(/[?#]/, 1)[0]
 }
 
-export function isEnvelopeCall(url: string): boolean {
+function isEnvelopeCall(url: string): boolean {
   const path = pathOf(url)
   return ENVELOPE_PATHS.some((p) => path.endsWith(p))
 }

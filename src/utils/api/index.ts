@@ -1,14 +1,11 @@
 export * from './types'
 export {
   ApiError,
-  ENVELOPE_PATHS,
   FORM_CUSTOM,
   LOGIN_PAGE,
   MESSAGES,
-  appendQuery,
   authHeaders,
   formEncode,
-  isEnvelopeCall,
   request,
   seg,
   serviceUrl,
@@ -29,8 +26,7 @@ export {
   fileAddressUrl,
   toImageUrl,
   uploadFile,
-  uploadUrl,
 } from '../upload'
 export type { UploadBizType, UploadHeaderKind, UploadReply, UploadedFile } from '../upload'
-export { serviceBases, settings, picViewPrefix } from '../settings'
+export { settings, picViewPrefix } from '../settings'
 export type { AppSettings, ServiceBases, ServiceKey, TabBarEntry } from '../settings'

@@ -6,7 +6,7 @@ import { navigator } from '@/platform/navigator'
 import { answerPaths, bodiesTo, mountPage, type Answer } from '@/test/pageHarness'
 import type { VisitorEntry, VisitorFieldSetting } from '@/domain/community/visitor'
 import VisitorEntryRows from './VisitorEntryRows.vue'
-import { userGoesBackFirst } from '@/test/userGoesBack'
+import { userGoesBackFirst } from '@/test/leftFirst'
 
 enableAutoUnmount(afterEach)
 
