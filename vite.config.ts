@@ -91,7 +91,7 @@ function firstScreenPreload(): Plugin {
 // their loaders stay in the entry.
 const FIRST_SCREEN_PAGES = ['pages/index/main', 'pages/login/main', 'pages/iosPrivacy/main']
 const PAGE_LOADERS = 'virtual:page-loaders'
-const PAGE_IMPORT = /\(\) => import\('\.\/((?:pages|subPages)\/[A-Za-z]+\/main)\.vue'\)/g
+const PAGE_IMPORT = /\(\) => import\('\.\/((?:pages|subPages)\/[A-Za-z0-9]+\/main)\.vue'\)/g
 
 /**
  * Moves the route table's page loaders out of the entry. Each loader carries the list of files
@@ -126,7 +126,10 @@ function pageLoadersChunk(): Plugin {
         moved++
         return `() => __loadPage(${JSON.stringify(path)})`
       })
-      if (!moved) return null
+      if (!moved) {
+        this.warn('no page loaders found in the route table: they stay in the entry')
+        return null
+      }
       return {
         code: `const __loadPage = (path) => import(${JSON.stringify(PAGE_LOADERS)}).then((m) => m.loadPage(path))\n${out}`,
         map: null,
