@@ -66,7 +66,8 @@ function firstScreenPreload(): Plugin {
           return [...js, ...css].map((f) => base + f)
         }
         const files: FirstScreenFiles = {
-          // The home tab's requests go out from their own small chunk (see startEntryData).
+          // The home tab's requests are sent by the entry (see startEntryData); should they
+          // move into a chunk of their own again, that chunk is listed here too.
           home: filesOf('pages/index/homeData.ts', 'pages/index/main.vue'),
           login: filesOf('pages/login/main.vue'),
           consent: filesOf('pages/iosPrivacy/main.vue'),
