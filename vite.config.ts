@@ -132,7 +132,12 @@ function pageLoadersChunk(): Plugin {
         return null
       }
       return {
-        code: `const __loadPage = (path) => import(${JSON.stringify(PAGE_LOADERS)}).then((m) => m.loadPage(path))\n${out}`,
+        // Once the chunk is in, a page load goes straight to it: another import() of a module
+        // already there still waits a turn of the event loop.
+        code:
+          `let __pages = null\n` +
+          `const __loadPage = (path) => __pages ? __pages.loadPage(path) : ` +
+          `import(${JSON.stringify(PAGE_LOADERS)}).then((m) => (__pages = m).loadPage(path))\n${out}`,
         map: null,
       }
     },
