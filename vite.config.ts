@@ -50,7 +50,8 @@ function firstScreenPreload(): Plugin {
           return [...js, ...css].map((f) => base + f)
         }
         const files: FirstScreenFiles = {
-          // The home tab's requests go out from their own small chunk (see startEntryData).
+          // The home tab's requests are sent by the entry (see startEntryData); should they
+          // move into a chunk of their own again, that chunk is listed here too.
           home: filesOf('pages/index/homeData.ts', 'pages/index/main.vue'),
           login: filesOf('pages/login/main.vue'),
           consent: filesOf('pages/iosPrivacy/main.vue'),
@@ -75,7 +76,7 @@ function firstScreenPreload(): Plugin {
 // their loaders stay in the entry.
 const FIRST_SCREEN_PAGES = ['pages/index/main', 'pages/login/main', 'pages/iosPrivacy/main']
 const PAGE_LOADERS = 'virtual:page-loaders'
-const PAGE_IMPORT = /\(\) => import\('\.\/((?:pages|subPages)\/[A-Za-z]+\/main)\.vue'\)/g
+const PAGE_IMPORT = /\(\) => import\('\.\/((?:pages|subPages)\/[A-Za-z0-9]+\/main)\.vue'\)/g
 
 /**
  * Moves the route table's page loaders out of the entry. Each loader carries the list of files
@@ -110,9 +111,17 @@ function pageLoadersChunk(): Plugin {
         moved++
         return `() => __loadPage(${JSON.stringify(path)})`
       })
-      if (!moved) return null
+      if (!moved) {
+        this.warn('no page loaders found in the route table: they stay in the entry')
+        return null
+      }
       return {
-        code: `const __loadPage = (path) => import(${JSON.stringify(PAGE_LOADERS)}).then((m) => m.loadPage(path))\n${out}`,
+        // Once the chunk is in, a page load goes straight to it: another import() of a module
+        // already there still waits a turn of the event loop.
+        code:
+          `let __pages = null\n` +
+          `const __loadPage = (path) => __pages ? __pages.loadPage(path) : ` +
+          `import(${JSON.stringify(PAGE_LOADERS)}).then((m) => (__pages = m).loadPage(path))\n${out}`,
         map: null,
       }
     },

@@ -46,6 +46,9 @@ export async function logIn(page: Page, userName: string): Promise<void> {
   await page.getByText('我已阅读并同意').click()
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page.locator('section.page-host[data-page="pages/index/main"]')).toBeVisible()
+  // The tab's section shows before its page has mounted; the address names it only then, and a
+  // reload before that would open the login page again.
+  await expect(page).toHaveURL(/#\/pages\/index\/main/)
 }
 
 export async function openFreshApp(page: Page): Promise<void> {

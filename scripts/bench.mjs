@@ -6,7 +6,7 @@
 //   BENCH_PORT     first of the two ports (8200; the bare page gets the next one)
 //   CHROMIUM_PATH  the browser (else chromium on the PATH)
 import { spawn, execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { ensureDeps, root } from './ensure-deps.mjs'
@@ -173,14 +173,22 @@ const PUSHES = [
   },
 ]
 
+// The entry script each built page names in its HTML shell, by the page's address.
+const entries = new Map()
+const entryOf = (pageUrl) => entries.get(new URL(pageUrl).origin)
+
 async function main() {
   console.log('Building the app and the bare page…')
   await buildBoth()
+  const entryIn = (dir) =>
+    /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1]
   const servers = [serve(APP_PORT, join(root, 'dist')), serve(BARE_PORT, BARE_DIST)]
   const stop = () => servers.forEach((s) => s.kill())
   process.on('exit', stop)
   const appUrl = `http://127.0.0.1:${APP_PORT}/`
   const bareUrl = `http://127.0.0.1:${BARE_PORT}/`
+  entries.set(new URL(appUrl).origin, entryIn(join(root, 'dist')))
+  entries.set(new URL(bareUrl).origin, entryIn(BARE_DIST))
   await Promise.all([waitUp(appUrl), waitUp(bareUrl)])
 
   const browser = await chromium.launch({
@@ -221,6 +229,7 @@ async function main() {
             url: res.url(),
             start: res.request().timing().startTime,
             gz: gzipSync(body).length,
+            entry: new URL(res.url()).pathname === entryOf(url),
           }))
           .catch(() => null),
       )
@@ -239,6 +248,7 @@ async function main() {
       ms: readyAt,
       jsFiles: files.length,
       jsGzip: files.reduce((n, f) => n + f.gz, 0),
+      entryGzip: files.find((f) => f.entry)?.gz ?? 0,
     }
   }
 
@@ -307,6 +317,7 @@ async function main() {
   const jsOf = (runs) => ({
     gzipBytes: median(runs.map((r) => r.jsGzip)),
     files: median(runs.map((r) => r.jsFiles)),
+    entryGzipBytes: median(runs.map((r) => r.entryGzip)),
   })
   const appJs = jsOf(first.app)
   const bareJs = jsOf(first.bare)
@@ -320,6 +331,13 @@ async function main() {
       bare: bareJs.gzipBytes / 1024,
       goal: '<= 60 KB',
       files: appJs.files,
+    },
+    {
+      name: 'entry script of the first screen (gzip)',
+      unit: 'KB',
+      app: appJs.entryGzipBytes / 1024,
+      bare: bareJs.entryGzipBytes / 1024,
+      goal: '<= 50 KB',
     },
     {
       name: 'logged-in start to home tab with data',
