@@ -100,3 +100,33 @@ test('a login that has run out leads to the login page once, and logging in agai
   await expect(page.locator('section.page-host[data-page="pages/orderPool/main"]')).toBeVisible()
   await expect(page.locator('section.page-host')).toHaveCount(2)
 })
+
+test('a user who leaves the app to read the SMS code comes back to the SMS row and logs in with it', async ({
+  page,
+  request,
+}) => {
+  await openFreshApp(page)
+  await page.getByPlaceholder('请输入账号').fill('liuyang')
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText(/\d+秒后重新获取/)).toBeVisible()
+  const code = await smsCode(request, 'liuyang')
+
+  // Off to the messages app and back, as the document's visibility tells it.
+  for (const hidden of [true, false])
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (h ? 'hidden' : 'visible'),
+      })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, hidden)
+
+  await expect(page.getByText(/\d+秒后重新获取/)).toBeVisible()
+  await page.getByPlaceholder('请输入短信验证码').fill(code)
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('section.page-host[data-page="pages/index/main"]')).toBeVisible()
+  expect(await loggedRequests(request, '/admin/api/common/checkLoginInfo')).toHaveLength(1)
+})
