@@ -217,3 +217,14 @@ test.describe('reach-bottom', () => {
     await expect(pool.getByText('没有更多了')).toBeVisible()
   })
 })
+
+test('a double tap on the back arrow goes back one page', async ({ page, request }) => {
+  const { cards } = await openPool(page, request, 8)
+  await cards.first().locator('.order-card__title').click()
+  const details = pageOf(page, 'subPages/orderDetails/main')
+  await expect(details).toBeVisible()
+  await details.locator('.van-nav-bar__left').dblclick()
+  await expect(pageOf(page, 'pages/orderPool/main')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/orderPool\/main$/)
+  await expect(details).toHaveCount(0)
+})
