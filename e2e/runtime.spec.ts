@@ -228,3 +228,28 @@ test('a double tap on the back arrow goes back one page', async ({ page, request
   await expect(page).toHaveURL(/#\/pages\/orderPool\/main$/)
   await expect(details).toHaveCount(0)
 })
+
+test('a question closed by a typed address is no answer, and the page asks again on return', async ({
+  page,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await page.goto('/?reload=1#/pages/ownerManagement/main')
+  const owners = pageOf(page, 'pages/ownerManagement/main')
+  await owners.getByRole('tab', { name: '已认证' }).click()
+  const remove = owners.locator('[data-test="delete"]').first()
+  await remove.click()
+  const question = page.locator('.van-dialog', { hasText: '确认删除改业主？' })
+  await expect(question).toBeVisible()
+
+  await typeHash(page, '#/pages/setUp/main')
+  await expect(pageOf(page, 'pages/setUp/main')).toBeVisible()
+  await expect(question).toBeHidden()
+  await page.goBack()
+  await expect(owners).toBeVisible()
+  await expect(remove).toBeEnabled()
+  await remove.click()
+  await expect(question).toBeVisible()
+  await page.locator('.van-dialog__cancel').click()
+  await expect(question).toBeHidden()
+})
