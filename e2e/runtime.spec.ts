@@ -8,6 +8,7 @@ import {
   pickRoom,
   reportOrders,
   resetGateway,
+  setHidden,
   tokenOf,
   topPage,
 } from './helpers'
@@ -23,17 +24,6 @@ async function typeHash(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
     location.hash = h
   }, hash)
-}
-
-/** The app goes to the back or comes to the front, as the document's visibility tells it. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
 }
 
 /** Opens the order pool of zhangwei with `count` orders reported beside the sample ones. */
