@@ -130,3 +130,14 @@ export async function tapUntil(page: Page, button: Locator, shown: string): Prom
     await expect(text).toBeVisible({ timeout: 500 })
   }).toPass()
 }
+
+/** The app goes to the back or comes to the front, as the document's visibility tells it. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import {
   GATEWAY,
   loggedRequests,
@@ -6,6 +6,7 @@ import {
   openFreshApp,
   PASSWORD,
   resetGateway,
+  setHidden,
   smsCode,
   topPage,
 } from './helpers'
@@ -14,21 +15,24 @@ test.beforeEach(async ({ request }) => {
   await resetGateway(request)
 })
 
-test('a new phone logs in through the SMS check, sees home and mine filled, and logs out', async ({
-  page,
-  request,
-}) => {
+/** liuyang on a new phone: the login asks for the SMS code, which is sent and counting down. */
+async function sendSmsCode(page: Page): Promise<void> {
   await openFreshApp(page)
-
   await page.getByPlaceholder('请输入账号').fill('liuyang')
   await page.getByPlaceholder('请输入密码').fill(PASSWORD)
   await page.getByText('我已阅读并同意').click()
   await page.getByRole('button', { name: '登录' }).click()
-
   // Unknown device: the SMS row appears instead of a login.
   await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText(/\d{3}\*{4}\d{4}/)).toBeVisible()
   await expect(page.getByText(/\d+秒后重新获取/)).toBeVisible()
+}
+
+test('a new phone logs in through the SMS check, sees home and mine filled, and logs out', async ({
+  page,
+  request,
+}) => {
+  await sendSmsCode(page)
+  await expect(page.getByText(/\d{3}\*{4}\d{4}/)).toBeVisible()
   const code = await smsCode(request, 'liuyang')
   await page.getByPlaceholder('请输入短信验证码').fill(code)
   await page.getByRole('button', { name: '登录' }).click()
@@ -99,4 +103,22 @@ test('a login that has run out leads to the login page once, and logging in agai
   await page.locator('.home__tile', { hasText: '工单池' }).click()
   await expect(page.locator('section.page-host[data-page="pages/orderPool/main"]')).toBeVisible()
   await expect(page.locator('section.page-host')).toHaveCount(2)
+})
+
+test('a user who leaves the app to read the SMS code comes back to the SMS row and logs in with it', async ({
+  page,
+  request,
+}) => {
+  await sendSmsCode(page)
+  const code = await smsCode(request, 'liuyang')
+
+  // Off to the messages app and back.
+  await setHidden(page, true)
+  await setHidden(page, false)
+
+  await expect(page.getByText(/\d+秒后重新获取/)).toBeVisible()
+  await page.getByPlaceholder('请输入短信验证码').fill(code)
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('section.page-host[data-page="pages/index/main"]')).toBeVisible()
+  expect(await loggedRequests(request, '/admin/api/common/checkLoginInfo')).toHaveLength(1)
 })

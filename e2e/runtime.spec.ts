@@ -8,6 +8,7 @@ import {
   pickRoom,
   reportOrders,
   resetGateway,
+  setHidden,
   tokenOf,
   topPage,
 } from './helpers'
@@ -23,17 +24,6 @@ async function typeHash(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
     location.hash = h
   }, hash)
-}
-
-/** The app goes to the back or comes to the front, as the document's visibility tells it. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
 }
 
 /** Opens the order pool of zhangwei with `count` orders reported beside the sample ones. */
@@ -216,4 +206,40 @@ test.describe('reach-bottom', () => {
     await expect(cards).toHaveCount(12)
     await expect(pool.getByText('没有更多了')).toBeVisible()
   })
+})
+
+test('a double tap on the back arrow goes back one page', async ({ page, request }) => {
+  const { cards } = await openPool(page, request, 8)
+  await cards.first().locator('.order-card__title').click()
+  const details = pageOf(page, 'subPages/orderDetails/main')
+  await expect(details).toBeVisible()
+  await details.locator('.van-nav-bar__left').dblclick()
+  await expect(pageOf(page, 'pages/orderPool/main')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/orderPool\/main$/)
+  await expect(details).toHaveCount(0)
+})
+
+test('a question closed by a typed address is no answer, and the page asks again on return', async ({
+  page,
+}) => {
+  await openFreshApp(page)
+  await logIn(page, 'lina')
+  await page.goto('/?reload=1#/pages/ownerManagement/main')
+  const owners = pageOf(page, 'pages/ownerManagement/main')
+  await owners.getByRole('tab', { name: '已认证' }).click()
+  const remove = owners.locator('[data-test="delete"]').first()
+  await remove.click()
+  const question = page.locator('.van-dialog', { hasText: '确认删除改业主？' })
+  await expect(question).toBeVisible()
+
+  await typeHash(page, '#/pages/setUp/main')
+  await expect(pageOf(page, 'pages/setUp/main')).toBeVisible()
+  await expect(question).toBeHidden()
+  await page.goBack()
+  await expect(owners).toBeVisible()
+  await expect(remove).toBeEnabled()
+  await remove.click()
+  await expect(question).toBeVisible()
+  await page.locator('.van-dialog__cancel').click()
+  await expect(question).toBeHidden()
 })

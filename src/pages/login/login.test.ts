@@ -392,6 +392,25 @@ describe('new device: the SMS row', () => {
     expect(wrapper.find('.login__countdown').exists()).toBe(false)
     expect(wrapper.find('.login__tip').exists()).toBe(false)
   })
+
+  it('the app going to the back and coming to the front (to read the SMS) keeps the row, the code and the countdown', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
+    await reachSmsRow()
+    await wrapper.find('.login__send').trigger('click')
+    await settle()
+    await type('.login__sms', '123456')
+    navigator.appHide()
+    await vi.advanceTimersByTimeAsync(5000)
+    navigator.appShow()
+    await settle()
+    expect(wrapper.find('.login__tip').text()).toBe('已发送验证码至 138****5678 ,请注意查收')
+    expect(wrapper.find('.login__countdown').text()).toBe('55秒后重新获取')
+
+    await tapLogin()
+    expect(requestsTo('/api/common/checkLoginInfo')).toHaveLength(1)
+    expect(formOf(requestsTo('/api/sms/checkCode')[0]!).code).toBe('123456')
+    expect(requestsTo('/user/login')).toHaveLength(1)
+  })
 })
 
 describe('maskPhone', () => {

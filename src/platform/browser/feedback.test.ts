@@ -7,6 +7,7 @@ const vant = vi.hoisted(() => ({
   showLoadingToast: vi.fn(),
   showDialog: vi.fn(),
   showConfirmDialog: vi.fn(),
+  closeDialog: vi.fn(),
 }))
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
@@ -53,6 +54,26 @@ describe('browser feedback', () => {
       }),
     )
   })
+
+  it.each([
+    ['with cancel', true, 'showConfirmDialog'],
+    ['without cancel', false, 'showDialog'],
+  ] as const)(
+    'a modal %s closed by a browser step answers "not confirmed" and closes',
+    async (_l, showCancel, fn) => {
+      // The kit's dialog never answers once a step closed it.
+      vant[fn].mockImplementation(() => new Promise(() => undefined))
+      const answer = createFeedback().modal({ content: '确认删除改业主？', showCancel })
+      await vi.waitFor(() => expect(vant[fn]).toHaveBeenCalled())
+      expect(vant[fn]).toHaveBeenCalledWith(expect.objectContaining({ closeOnPopstate: false }))
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+      expect(vant.closeDialog).toHaveBeenCalledTimes(1)
+      // Done with: a later step closes nothing more.
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      expect(vant.closeDialog).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('a modal without cancel uses the plain dialog', async () => {
     vant.showDialog.mockResolvedValue('confirm')

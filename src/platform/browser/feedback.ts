@@ -43,6 +43,9 @@ export function createFeedback(): Feedback {
         confirmButtonText: options.confirmText || '确定',
         cancelButtonText: options.cancelText || '取消',
         showCancelButton: showCancel,
+        // A browser step (back, forward, a typed address) closes the modal here, as "not
+        // confirmed": the kit's own close on it would leave the question unanswered for good.
+        closeOnPopstate: false,
       }
       let dialog
       try {
@@ -51,12 +54,26 @@ export function createFeedback(): Feedback {
         showToast({ message: LOAD_FAILED, type: 'text', duration: 1500 })
         return { confirm: false, cancel: true }
       }
+      const shown = dialog
+      let onStep = (): void => undefined
+      const stepped = new Promise<void>((resolve) => {
+        onStep = () => {
+          shown.closeDialog()
+          resolve()
+        }
+        window.addEventListener('popstate', onStep)
+      })
       try {
-        await (showCancel ? dialog.showConfirmDialog(dialogOptions) : dialog.showDialog(dialogOptions))
-        return { confirm: true, cancel: false }
+        const answered = showCancel
+          ? dialog.showConfirmDialog(dialogOptions)
+          : dialog.showDialog(dialogOptions)
+        const confirmed = await Promise.race([answered.then(() => true), stepped.then(() => false)])
+        return { confirm: confirmed, cancel: !confirmed }
       } catch {
         // Vant rejects on cancel and close; the app only needs to know it was not confirmed.
         return { confirm: false, cancel: true }
+      } finally {
+        window.removeEventListener('popstate', onStep)
       }
     },
     showLoading(title?: string) {

@@ -351,6 +351,33 @@ describe('navigator page stack', () => {
     expect(nav.top()?.url).toBe('/pages/a/main?id=2')
   })
 
+  it('takes a double tap on the back arrow as one step back, and a later tap as the next', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await go(nav.open('/pages/a/main'))
+      await go(nav.open('/pages/b/main'))
+      vi.advanceTimersByTime(1000)
+      const arrow = () =>
+        wrapper.find('section.page-host[data-page="' + nav.top()!.path + '"] .van-nav-bar__left')
+      // Both taps on the arrow of b, the second while its back runs.
+      await arrow().trigger('click')
+      await arrow().trigger('click')
+      await settle()
+      expect(nav.stack.map((p) => p.path)).toEqual(['pages/home/main', 'pages/a/main'])
+      // A second tap of the pair that lands on the arrow of the page just revealed.
+      vi.advanceTimersByTime(100)
+      await arrow().trigger('click')
+      await settle()
+      expect(nav.stack.map((p) => p.path)).toEqual(['pages/home/main', 'pages/a/main'])
+      vi.advanceTimersByTime(300)
+      await arrow().trigger('click')
+      await settle()
+      expect(nav.stack.map((p) => p.path)).toEqual(['pages/home/main'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it("runs the top page's hide and show when the app goes to the back and comes to the front", async () => {
     await go(nav.open('/pages/a/main'))
     log = []

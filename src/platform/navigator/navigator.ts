@@ -142,6 +142,7 @@ export class Navigator {
   private queue: Promise<unknown> = Promise.resolve()
   /** Navigations asked for and not yet done, by kind and address (see `once`). */
   private readonly underWay = new Map<string, Promise<boolean>>()
+  private showingWithApp = false
 
   attachHost(): void {
     this.hostAttached = true
@@ -279,7 +280,22 @@ export class Navigator {
   /** The app came to the front: the top page runs its show hooks, as on any return to it. */
   appShow(): void {
     const top = this.top()
-    if (top) this.show(top)
+    if (!top) return
+    this.showingWithApp = true
+    try {
+      this.show(top)
+    } finally {
+      this.showingWithApp = false
+    }
+  }
+
+  /**
+   * True while the show hooks that run are the app's return to the front, not a return to the
+   * page: state that lives only while the user is on the page (a code being read from another
+   * app) can stay then.
+   */
+  get returningToFront(): boolean {
+    return this.showingWithApp
   }
 
   /** The app went to the back: the top page runs its hide hooks. */
