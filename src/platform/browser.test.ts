@@ -14,6 +14,7 @@ const fetched = vi.hoisted(() => new Set<string>())
 vi.mock('./browser/scanner', async (original) => (fetched.add('scanner'), original()))
 vi.mock('./browser/images', async (original) => (fetched.add('images'), original()))
 vi.mock('./browser/transfer', async (original) => (fetched.add('transfer'), original()))
+vi.mock('./browser/toast', async (original) => (fetched.add('toast'), original()))
 
 describe('browser platform', () => {
   it('keeps the same device id across launches', () => {
@@ -30,12 +31,13 @@ describe('browser platform', () => {
     expect(p.device.deviceId()).not.toBe(first)
   })
 
-  it('fetches the scanner, images and transfer code only when asked, not at start-up', async () => {
+  it('fetches the toast, scanner, images and transfer code only when asked, not at start-up', async () => {
     const p = createBrowserPlatform()
     expect(typeof p.scanner.scan).toBe('function')
+    expect(typeof p.feedback.toast).toBe('function')
     expect([...fetched]).toEqual([])
     await warmBrowserServices()
-    expect([...fetched].sort()).toEqual(['images', 'scanner', 'transfer'])
+    expect([...fetched].sort()).toEqual(['images', 'scanner', 'toast', 'transfer'])
   })
 
   it('cannot end the app in a browser', () => {

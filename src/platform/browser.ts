@@ -3,7 +3,7 @@ import { createAudioService } from './browser/audio'
 import { deferred, type Deferred } from './browser/deferred'
 import { createDeviceInfo } from './browser/device'
 import { createEventBus } from './browser/events'
-import { createFeedback, warmDialog } from './browser/feedback'
+import { createFeedback, toastKitOnUse, warmDialog } from './browser/feedback'
 import { createHttpClient } from './browser/http'
 import { createNetworkService } from './browser/network'
 import { createSplash } from './browser/splash'
@@ -16,8 +16,9 @@ const LOAD_FAILED = '网络连接失败，请检查网络'
 const fetchedOnUse: Deferred<unknown>[] = []
 
 /**
- * Fetches the code of the services that start-up does not use (scanner, images, upload and
- * download, documents, the clipboard, the modal), for an idle moment after the first screen; never rejects.
+ * Fetches the code of the services that start-up does not use (the toast, scanner, images, upload
+ * and download, documents, the clipboard, the modal), for an idle moment after the first screen;
+ * never rejects.
  */
 export async function warmBrowserServices(): Promise<void> {
   for (const service of fetchedOnUse) await service.warm()
@@ -28,7 +29,10 @@ export async function warmBrowserServices(): Promise<void> {
 export function createBrowserPlatform(): Platform {
   fetchedOnUse.length = 0
   const storage = createLocalStore()
-  const feedback = createFeedback()
+  // The toast first: a failed request tells the user with one.
+  const toastKit = toastKitOnUse()
+  fetchedOnUse.push(toastKit)
+  const feedback = createFeedback(toastKit)
   const told = (): void => feedback.toast({ title: LOAD_FAILED, icon: 'none' })
   const onUse = <T>(load: () => Promise<T>): Deferred<T> => {
     const service = deferred(load, told)

@@ -1,5 +1,7 @@
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFeedback } from './feedback'
+import { deferred } from './deferred'
+import { createFeedback, type ToastKit } from './feedback'
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -17,20 +19,25 @@ beforeEach(() => {
   for (const fn of Object.values(vant)) fn.mockReset()
 })
 
+// The toast's code comes with the first toast: a test that looks at the kit waits for it.
+const codeArrived = () => vi.dynamicImportSettled()
+
 describe('browser feedback', () => {
   it.each([
     ['none', 'text'],
     ['success', 'success'],
     ['fail', 'fail'],
     [undefined, 'text'],
-  ] as const)('a toast with icon %s shows a Vant %s toast', (icon, type) => {
+  ] as const)('a toast with icon %s shows a Vant %s toast', async (icon, type) => {
     createFeedback().toast({ title: '保存成功', icon })
+    await codeArrived()
     expect(vant.showToast).toHaveBeenCalledWith({ message: '保存成功', type, duration: 1500 })
   })
 
-  it('keeps a given duration and takes a plain string as the title', () => {
+  it('keeps a given duration and takes a plain string as the title', async () => {
     const fb = createFeedback()
     fb.toast({ title: 'a', duration: 3000 })
+    await codeArrived()
     fb.toast('b')
     expect(vant.showToast.mock.calls.map((c) => [c[0].message, c[0].duration])).toEqual([
       ['a', 3000],
@@ -82,9 +89,10 @@ describe('browser feedback', () => {
     expect(vant.showConfirmDialog).not.toHaveBeenCalled()
   })
 
-  it('loading blocks taps, and hiding it does not close a toast shown after it', () => {
+  it('loading blocks taps, and hiding it does not close a toast shown after it', async () => {
     const fb = createFeedback()
     fb.showLoading('提交中')
+    await codeArrived()
     expect(vant.showLoadingToast).toHaveBeenCalledWith(
       expect.objectContaining({ message: '提交中', forbidClick: true }),
     )
@@ -95,5 +103,100 @@ describe('browser feedback', () => {
     fb.toast({ title: '提交失败', icon: 'fail' })
     fb.hideLoading()
     expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('toasts asked before the toast code has come', () => {
+  // A kit whose code arrives when the test says so; what it shows is written to `shown`.
+  function slowKit(fails = 0) {
+    const shown: string[] = []
+    const kit = {
+      showToast: (o: { message: string; type: string }) => void shown.push(`${o.type}:${o.message}`),
+      showLoadingToast: (o: { message: string }) => void shown.push(`loading:${o.message}`),
+      closeToast: () => void shown.push('close'),
+    } as unknown as ToastKit
+    const arrivals: { resolve: () => void; reject: (err: Error) => void }[] = []
+    let loads = 0
+    const onLoadError = vi.fn()
+    const code = deferred(
+      () =>
+        new Promise<ToastKit>((resolve, reject) => {
+          loads++
+          arrivals.push({ resolve: () => resolve(kit), reject })
+        }),
+      onLoadError,
+    )
+    const arrive = async () => {
+      const next = arrivals.shift()
+      if (loads <= fails) next?.reject(new TypeError('Failed to fetch dynamically imported module'))
+      else next?.resolve()
+      await flushPromises()
+    }
+    return { fb: createFeedback(code), code, shown, arrive, onLoadError, loads: () => loads }
+  }
+
+  it.each([
+    ['a toast shows once the code is here', ['toast:已保存'], ['text:已保存']],
+    [
+      'of two toasts only the last shows, as the kit would',
+      ['toast:第一条', 'toast:第二条'],
+      ['text:第二条'],
+    ],
+    ['a hideLoading cancels the loading asked before it', ['loading:提交中', 'hideLoading'], []],
+    ['a hideToast cancels the toast asked before it', ['toast:已保存', 'hideToast'], []],
+    [
+      'a toast after the loading replaces it, and hideLoading leaves that toast',
+      ['loading:提交中', 'toast:提交失败', 'hideLoading'],
+      ['text:提交失败'],
+    ],
+    [
+      'a loading asked after a hide still shows',
+      ['toast:已保存', 'hideToast', 'loading:加载中'],
+      ['loading:加载中'],
+    ],
+  ])('%s', async (_label, asks, expected) => {
+    const { fb, shown, arrive, loads } = slowKit()
+    for (const ask of asks) {
+      const [what, title] = ask.split(':')
+      if (what === 'toast') fb.toast(title)
+      else if (what === 'loading') fb.showLoading(title)
+      else if (what === 'hideLoading') fb.hideLoading()
+      else fb.hideToast()
+    }
+    expect(shown).toEqual([])
+    await arrive()
+    expect(shown).toEqual(expected)
+    expect(loads()).toBe(1)
+  })
+
+  it('once the code is here, asks go straight to the kit', async () => {
+    const { fb, shown, arrive } = slowKit()
+    fb.showLoading('提交中')
+    await arrive()
+    fb.hideLoading()
+    fb.toast('已保存')
+    expect(shown).toEqual(['loading:提交中', 'close', 'text:已保存'])
+  })
+
+  it('code fetched ahead on idle serves the first toast at once', async () => {
+    const { fb, code, shown, arrive } = slowKit()
+    const warmed = code.warm()
+    await arrive()
+    await warmed
+    fb.toast('已保存')
+    expect(shown).toEqual(['text:已保存'])
+  })
+
+  it('a failed fetch is told to the log, not thrown at the caller; the next ask fetches again', async () => {
+    const { fb, shown, arrive, onLoadError, loads } = slowKit(1)
+    expect(() => fb.toast('第一条')).not.toThrow()
+    await arrive()
+    expect(onLoadError).toHaveBeenCalledTimes(1)
+    expect(shown).toEqual([])
+
+    fb.toast('第二条')
+    await arrive()
+    expect(loads()).toBe(2)
+    expect(shown).toEqual(['text:第二条'])
   })
 })

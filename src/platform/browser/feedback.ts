@@ -1,6 +1,5 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import type { Feedback, ModalOptions, ModalResult, ToastIcon, ToastOptions } from '../types'
+import { deferred, type Deferred } from './deferred'
 
 // A modal whose code cannot be fetched answers "not confirmed" and says why, as a request would.
 const LOAD_FAILED = '网络连接失败，请检查网络'
@@ -11,6 +10,15 @@ const toastType: Record<ToastIcon, 'text' | 'success' | 'fail'> = {
   fail: 'fail',
 }
 
+export type ToastKit = typeof import('./toast')
+
+/** The kit's toast code, fetched on first use; a failed fetch is logged, never thrown at the caller. */
+export const toastKitOnUse = (): Deferred<ToastKit> =>
+  deferred(
+    () => import('./toast'),
+    (err) => console.error('[feedback] the toast code could not be fetched', err),
+  )
+
 const loadDialog = () => import('./dialog')
 
 /** Fetches the modal's code ahead of the first modal (on idle); never rejects. */
@@ -20,20 +28,55 @@ export const warmDialog = (): Promise<void> =>
     () => undefined,
   )
 
-export function createFeedback(): Feedback {
+export function createFeedback(kit: Deferred<ToastKit> = toastKitOnUse()): Feedback {
   // Vant shows one toast at a time: a toast shown after the loading indicator replaces it,
   // and hideLoading must not then close that toast.
   let loadingActive = false
+  // What was asked while the kit's code was on its way. The kit shows one toast at a time, so only
+  // the last ask would be on screen: that one is shown when the code comes, and a hide cancels it.
+  let pending: ((k: ToastKit) => void) | null = null
+  let waiting = false
+
+  const show = (call: (k: ToastKit) => void): void => {
+    if (kit.ready && !waiting) {
+      void kit.use(call)
+      return
+    }
+    pending = call
+    if (waiting) return
+    waiting = true
+    kit
+      .use((k) => {
+        waiting = false
+        const asked = pending
+        pending = null
+        asked?.(k)
+      })
+      .catch(() => {
+        // Logged by the kit's loader; the next ask fetches again.
+        waiting = false
+        pending = null
+      })
+  }
+
+  const close = (): void => {
+    if (kit.ready && !waiting) void kit.use((k) => k.closeToast())
+    else pending = null
+  }
+
+  const toast = (options: ToastOptions | string): void => {
+    const o = typeof options === 'string' ? { title: options } : options
+    loadingActive = false
+    show((k) =>
+      k.showToast({ message: o.title, type: toastType[o.icon ?? 'none'], duration: o.duration ?? 1500 }),
+    )
+  }
 
   return {
-    toast(options: ToastOptions | string) {
-      const o = typeof options === 'string' ? { title: options } : options
-      loadingActive = false
-      showToast({ message: o.title, type: toastType[o.icon ?? 'none'], duration: o.duration ?? 1500 })
-    },
+    toast,
     hideToast() {
       loadingActive = false
-      closeToast()
+      close()
     },
     async modal(options: ModalOptions): Promise<ModalResult> {
       const showCancel = options.showCancel !== false
@@ -51,7 +94,7 @@ export function createFeedback(): Feedback {
       try {
         dialog = await loadDialog()
       } catch {
-        showToast({ message: LOAD_FAILED, type: 'text', duration: 1500 })
+        toast(LOAD_FAILED)
         return { confirm: false, cancel: true }
       }
       const shown = dialog
@@ -78,12 +121,12 @@ export function createFeedback(): Feedback {
     },
     showLoading(title?: string) {
       loadingActive = true
-      showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 })
+      show((k) => k.showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 }))
     },
     hideLoading() {
       if (!loadingActive) return
       loadingActive = false
-      closeToast()
+      close()
     },
   }
 }

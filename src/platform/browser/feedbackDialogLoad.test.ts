@@ -13,6 +13,7 @@ describe('a modal whose code cannot be fetched', () => {
   it('answers "not confirmed" and tells the user, so nothing goes ahead unconfirmed', async () => {
     const answer = await createFeedback().modal({ title: '提示', content: '确定删除吗？' })
     expect(answer).toEqual({ confirm: false, cancel: true })
+    await vi.dynamicImportSettled()
     expect(vant.showToast).toHaveBeenCalledWith(
       expect.objectContaining({ message: '网络连接失败，请检查网络' }),
     )
