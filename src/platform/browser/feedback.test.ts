@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred } from './deferred'
 import { createFeedback, type ToastKit } from './feedback'
+import type { Feedback } from '../types'
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -193,10 +194,35 @@ describe('toasts asked before the toast code has come', () => {
     await arrive()
     expect(onLoadError).toHaveBeenCalledTimes(1)
     expect(shown).toEqual([])
+    // The text still reaches the user, without the kit.
+    const plain = document.querySelector('.plain-toast[role="status"]')
+    expect(plain?.textContent).toBe('第一条')
+    plain?.remove()
 
     fb.toast('第二条')
     await arrive()
     expect(loads()).toBe(2)
     expect(shown).toEqual(['text:第二条'])
+  })
+
+  it.each([
+    ['a loading', (fb: Feedback) => fb.showLoading('加载中')],
+    ['a toast hidden again', (fb: Feedback) => (fb.toast('已取消'), fb.hideToast())],
+  ])('shows no plain text for %s when the code cannot be had', async (_what, ask) => {
+    const { fb, arrive } = slowKit(1)
+    ask(fb)
+    await arrive()
+    expect(document.querySelector('.plain-toast')).toBeNull()
+  })
+
+  it('takes the plain text away after its duration', async () => {
+    const { fb, arrive } = slowKit(1)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fb.toast({ title: '网络连接失败，请检查网络', duration: 2000 })
+    await arrive()
+    expect(document.querySelector('.plain-toast')?.textContent).toBe('网络连接失败，请检查网络')
+    vi.advanceTimersByTime(2000)
+    expect(document.querySelector('.plain-toast')).toBeNull()
+    vi.useRealTimers()
   })
 })

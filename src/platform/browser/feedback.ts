@@ -21,6 +21,23 @@ export const toastKitOnUse = (): Deferred<ToastKit> =>
 
 const loadDialog = () => import('./dialog')
 
+/**
+ * A toast shown without the kit, when its code could not be fetched: a failure the app tells
+ * (often that very network's) must still reach the user.
+ */
+function plainToast(text: string, duration: number): void {
+  const el = document.createElement('div')
+  el.setAttribute('role', 'status')
+  el.className = 'plain-toast'
+  el.textContent = text
+  el.style.cssText =
+    'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);max-width:70%;padding:8px 12px;' +
+    'border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;' +
+    'text-align:center;word-break:break-all;z-index:3000'
+  document.body.appendChild(el)
+  setTimeout(() => el.remove(), duration)
+}
+
 /** Fetches the modal's code ahead of the first modal (on idle); never rejects. */
 export const warmDialog = (): Promise<void> =>
   loadDialog().then(
@@ -35,14 +52,17 @@ export function createFeedback(kit: Deferred<ToastKit> = toastKitOnUse()): Feedb
   // What was asked while the kit's code was on its way. The kit shows one toast at a time, so only
   // the last ask would be on screen: that one is shown when the code comes, and a hide cancels it.
   let pending: ((k: ToastKit) => void) | null = null
+  // The pending ask as plain text, for when the kit's code cannot be had (a loading has none).
+  let pendingPlain: (() => void) | null = null
   let waiting = false
 
-  const show = (call: (k: ToastKit) => void): void => {
+  const show = (call: (k: ToastKit) => void, plain: (() => void) | null = null): void => {
     if (kit.ready && !waiting) {
       void kit.use(call)
       return
     }
     pending = call
+    pendingPlain = plain
     if (waiting) return
     waiting = true
     kit
@@ -50,25 +70,34 @@ export function createFeedback(kit: Deferred<ToastKit> = toastKitOnUse()): Feedb
         waiting = false
         const asked = pending
         pending = null
+        pendingPlain = null
         asked?.(k)
       })
       .catch(() => {
-        // Logged by the kit's loader; the next ask fetches again.
+        // Logged by the kit's loader; the text still shows, and the next ask fetches again.
         waiting = false
+        const plain = pendingPlain
         pending = null
+        pendingPlain = null
+        plain?.()
       })
   }
 
   const close = (): void => {
     if (kit.ready && !waiting) void kit.use((k) => k.closeToast())
-    else pending = null
+    else {
+      pending = null
+      pendingPlain = null
+    }
   }
 
   const toast = (options: ToastOptions | string): void => {
     const o = typeof options === 'string' ? { title: options } : options
     loadingActive = false
-    show((k) =>
-      k.showToast({ message: o.title, type: toastType[o.icon ?? 'none'], duration: o.duration ?? 1500 }),
+    const duration = o.duration ?? 1500
+    show(
+      (k) => k.showToast({ message: o.title, type: toastType[o.icon ?? 'none'], duration }),
+      () => plainToast(o.title, duration),
     )
   }
 
