@@ -31,6 +31,8 @@ export interface PickerFilterOptions<E, T> {
 
 export interface PickerFilter {
   shown: Ref<boolean>
+  /** Opens or closes the picker. */
+  setShown: (shown: boolean) => void
   label: Ref<string>
   columns: ComputedRef<{ text: string; value: string }[]>
   confirm: (choice: PickerChoice) => void
@@ -66,7 +68,11 @@ export function usePickerFilter<E, T extends object>(options: PickerFilterOption
     options.changed()
   }
 
-  return { shown, label, columns, confirm, set }
+  const setShown = (open: boolean): void => {
+    shown.value = open
+  }
+
+  return { shown, setShown, label, columns, confirm, set }
 }
 
 export interface DateRangeFilterOptions<T> {
